@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { ENTRY_ROUTE, ROUTE_TABLE } from './routes';
+import { loadScreen } from './stack/screenLoader';
+
+describe('route table', () => {
+  it('holds 139 distinct routes with the entry route first and the sign-in failure last', () => {
+    const paths = ROUTE_TABLE.map((r) => r.path);
+    expect(paths).toHaveLength(139);
+    expect(new Set(paths).size).toBe(139);
+    expect(paths[0]).toBe(ENTRY_ROUTE);
+    expect(paths[138]).toBe('pages/index/loginfailed');
+    expect(paths.every((p) => /^pages\/[a-z]+\/(specify\/)?[A-Za-z]+$/.test(p))).toBe(true);
+  });
+
+  it('flags the quit mark and the five page pull-downs, and nothing else', () => {
+    const flagged = ROUTE_TABLE.filter((r) => r.isQuit || r.enablePullDownRefresh).map((r) => [
+      r.path,
+      r.isQuit ? 'quit' : `pull:${r.backgroundTextStyle ?? ''}`,
+    ]);
+    expect(flagged).toEqual([
+      ['pages/index/index', 'quit'],
+      ['pages/person/dorm', 'pull:dark'],
+      ['pages/person/payment', 'pull:dark'],
+      ['pages/person/loan', 'pull:dark'],
+      ['pages/person/subsidies', 'pull:dark'],
+      ['pages/person/repaire', 'pull:dark'],
+    ]);
+  });
+
+  it('gives every route a screen, built or planned', async () => {
+    const screens = await Promise.all(ROUTE_TABLE.map((r) => loadScreen(r)));
+    expect(screens.every(Boolean)).toBe(true);
+  });
+});

@@ -1,0 +1,148 @@
+import { markRaw, shallowReactive, type Component } from 'vue';
+import { findRoute, type RouteEntry } from '../routes';
+import { resolveRoute } from './resolveRoute';
+
+export type ScreenQuery = Readonly<Record<string, string>>;
+
+export interface ScreenHooks {
+  load: ((query: ScreenQuery) => void)[];
+  show: (() => void)[];
+  hide: (() => void)[];
+  unload: (() => void)[];
+  /** A handler that returns true has consumed the back key. */
+  back: (() => boolean)[];
+  pullDown: (() => void)[];
+}
+
+export interface ScreenEntry {
+  key: number;
+  route: RouteEntry;
+  query: ScreenQuery;
+  component: Component;
+  hooks: ScreenHooks;
+  mounted: boolean;
+}
+
+/** Finds the component of a route (its own chunk); a route without a built screen gets a stand-in. */
+export type ScreenLoader = (route: RouteEntry) => Promise<Component>;
+
+export interface StackEvents {
+  pushed?(entry: ScreenEntry): void;
+  popped?(entry: ScreenEntry, byApp: boolean): void;
+  quit?(): void;
+}
+
+function noHooks(): ScreenHooks {
+  return { load: [], show: [], hide: [], unload: [], back: [], pullDown: [] };
+}
+
+function runAll<A extends unknown[]>(handlers: ((...args: A) => void)[], ...args: A): void {
+  for (const handler of handlers) {
+    try {
+      handler(...args);
+    } catch (error) {
+      // One faulty handler must not leave the stack half moved.
+      console.error('screen handler failed', error);
+    }
+  }
+}
+
+/**
+ * The stack of screens: screens below the top stay alive with their state; every navigation
+ * pushes a route named relative to the current screen, and the back key or arrow pops.
+ */
+export class ScreenStack {
+  readonly entries: ScreenEntry[] = shallowReactive([]);
+  private nextKey = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners: StackEvents[] = [];
+
+  constructor(private readonly loader: ScreenLoader) {}
+
+  get top(): ScreenEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  listen(events: StackEvents): void {
+    this.listeners.push(events);
+  }
+
+  /**
+   * Opens `target` relative to `from` (default: the top screen's route). Resolves true when the
+   * screen was pushed; a route that is not in the table opens nothing.
+   */
+  push(target: string, from?: string): Promise<boolean> {
+    const base = from ?? this.top?.route.path ?? '';
+    const { path, query } = resolveRoute(base, target);
+    const route = findRoute(path);
+    if (!route) {
+      console.warn('no such route', path);
+      return Promise.resolve(false);
+    }
+    // Pushes keep their order even when one screen's chunk loads slower than the next.
+    const pushed = this.queue.then(async () => {
+      const component = await this.loader(route);
+      const below = this.top;
+      if (below) runAll(below.hooks.hide);
+      const entry: ScreenEntry = {
+        key: this.nextKey++,
+        route,
+        query: Object.freeze({ ...query }),
+        component: markRaw(component),
+        hooks: noHooks(),
+        mounted: false,
+      };
+      this.entries.push(entry);
+      this.listeners.forEach((l) => l.pushed?.(entry));
+      return true;
+    });
+    this.queue = pushed.catch(() => false);
+    return pushed.catch((error: unknown) => {
+      console.error('screen failed to load', path, error);
+      return false;
+    });
+  }
+
+  /** Called by the screen's host once its component is on the page. */
+  screenMounted(entry: ScreenEntry): void {
+    if (entry.mounted) return;
+    entry.mounted = true;
+    runAll(entry.hooks.load, entry.query);
+    if (entry === this.top) runAll(entry.hooks.show);
+  }
+
+  /** Closes the top screen (back arrow); the bottom screen never closes this way. */
+  pop(byApp = true): boolean {
+    if (this.entries.length <= 1) return false;
+    const leaving = this.entries.pop();
+    if (!leaving) return false;
+    runAll(leaving.hooks.hide);
+    runAll(leaving.hooks.unload);
+    const now = this.top;
+    if (now?.mounted) runAll(now.hooks.show);
+    this.listeners.forEach((l) => l.popped?.(leaving, byApp));
+    return true;
+  }
+
+  /** The back key: the screen may consume it; a quit route closes the client; else pop. */
+  pressBack(): 'consumed' | 'quit' | 'popped' | 'none' {
+    const top = this.top;
+    if (!top) return 'none';
+    for (const handler of top.hooks.back) {
+      try {
+        if (handler()) return 'consumed';
+      } catch (error) {
+        console.error('back handler failed', error);
+      }
+    }
+    if (top.route.isQuit || this.entries.length <= 1) {
+      this.listeners.forEach((l) => l.quit?.());
+      return 'quit';
+    }
+    return this.pop(false) ? 'popped' : 'none';
+  }
+
+  pullDown(entry: ScreenEntry): void {
+    runAll(entry.hooks.pullDown);
+  }
+}

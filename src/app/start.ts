@@ -1,0 +1,45 @@
+import { createApp, type App as VueApp } from 'vue';
+import App from '../App.vue';
+import { hydrateLocalStore } from '../core/localStore';
+import { platform } from '../platform/current';
+import { launch } from './launch';
+import { ENTRY_ROUTE } from './routes';
+import { loadScreen } from './stack/screenLoader';
+import { ScreenStack, type ScreenEntry } from './stack/screenStack';
+
+export interface StartOptions {
+  mountPoint: Element | string;
+  /** Called once, when the entry screen has drawn for the first time. */
+  onEntryDrawn?: () => void;
+  /** Lets the browser's back button act as the back key. */
+  bindHistory?: (stack: ScreenStack) => void;
+}
+
+export interface StartedClient {
+  app: VueApp;
+  stack: ScreenStack;
+}
+
+/** The process start, in its order: stored values, the shell, the launch, the entry screen. */
+export async function startClient(options: StartOptions): Promise<StartedClient> {
+  await hydrateLocalStore();
+  const stack = new ScreenStack(loadScreen);
+  options.bindHistory?.(stack);
+  platform().app.onBackKey(() => stack.pressBack());
+  stack.listen({ quit: () => platform().app.close() });
+
+  let drawn = false;
+  const app = createApp(App, {
+    stack,
+    onDrawn: (_entry: ScreenEntry) => {
+      if (drawn) return;
+      drawn = true;
+      options.onEntryDrawn?.();
+    },
+  });
+  app.config.errorHandler = (error) => console.error('screen error', error);
+  app.mount(options.mountPoint);
+  launch();
+  await stack.push(`/${ENTRY_ROUTE}`);
+  return { app, stack };
+}

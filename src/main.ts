@@ -1,0 +1,31 @@
+import 'vant/es/style/base.css';
+import { installPlatform } from './platform/current';
+import { createWebPlatform } from './platform/web';
+import { bindBrowserHistory } from './app/stack/browserHistory';
+import { startClient, type StartedClient } from './app/start';
+import { showClosedPage } from './app/closedPage';
+
+let client: StartedClient | null = null;
+
+installPlatform(
+  createWebPlatform({
+    onClose: () => {
+      client?.app.unmount();
+      showClosedPage();
+    },
+  }),
+);
+
+void startClient({
+  mountPoint: '#app',
+  bindHistory: bindBrowserHistory,
+  onEntryDrawn: () => {
+    requestAnimationFrame(() => {
+      document.getElementById('launch')?.remove();
+      performance.mark('lumeno:entry-drawn');
+      document.documentElement.dataset.entryDrawn = '1';
+    });
+  },
+}).then((started) => {
+  client = started;
+});

@@ -1,0 +1,93 @@
+import type { Ref } from 'vue';
+
+/** What a GET to the back end gave: a reply (any HTTP status, any body) or no reply at all. */
+export type HttpResult =
+  | { ok: true; status: number; body: string; headers: Record<string, string> }
+  | { ok: false; reason: 'timeout' | 'network' };
+
+export interface HttpGetOptions {
+  headers?: Record<string, string>;
+  timeoutMs: number;
+}
+
+export interface HttpPort {
+  /** GET within the cookie session of the back end. */
+  get(url: string, options: HttpGetOptions): Promise<HttpResult>;
+}
+
+export interface PictureFetcherPort {
+  /** Fetches a remote picture within the cookie session into a local address for display. */
+  fetch(url: string, timeoutMs: number): Promise<string | null>;
+  /** Frees a local address that is no longer shown. */
+  release(localUrl: string): void;
+}
+
+/** The device's persistent key-value store; values are texts, the layer above keeps types. */
+export interface KeyValuePort {
+  readAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The protected credential store. */
+export interface CredentialPort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface SystemInfo {
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  /** "android", "ios" or "web". */
+  platform: string;
+}
+
+export interface SystemInfoPort {
+  getInfo(): Promise<SystemInfo>;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+}
+
+export interface FeedbackPort {
+  /** The framework's toast, with the success icon or without any icon. */
+  toast(message: string, icon?: 'success' | 'none'): void;
+  /** The system's own short toast. */
+  nativeToast(message: string): void;
+  /** A question with OK and cancel; resolves true on OK. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A plain box with one message and an OK button. */
+  alert(message: string): Promise<void>;
+}
+
+/** The navigation bar's busy indicator, shown by whichever NavBar is on top. */
+export interface NavBusyPort {
+  readonly busy: Readonly<Ref<boolean>>;
+  show(): void;
+  hide(): void;
+}
+
+export interface AppControlPort {
+  /** Clears the web view's cache. */
+  clearWebCache(): Promise<void>;
+  /** Closes the client. */
+  close(): void;
+  /** Registers the device's back key; returns the unregister function. */
+  onBackKey(handler: () => void): () => void;
+}
+
+export interface Platform {
+  http: HttpPort;
+  pictures: PictureFetcherPort;
+  keyValue: KeyValuePort;
+  credentials: CredentialPort;
+  system: SystemInfoPort;
+  feedback: FeedbackPort;
+  navBusy: NavBusyPort;
+  app: AppControlPort;
+  md5(text: string): string;
+}

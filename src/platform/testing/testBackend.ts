@@ -1,0 +1,142 @@
+import type { HttpGetOptions, HttpPort, HttpResult } from '../ports';
+
+/** One request as the back end received it, with its fields in the order they were sent. */
+export interface RecordedRequest {
+  url: string;
+  path: string;
+  action: string;
+  fields: [string, string][];
+  field(name: string): string | undefined;
+  headers: Record<string, string>;
+  timeoutMs: number;
+}
+
+/** What a scripted action answers. */
+export type Scripted =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'raw'; body: string; status: number }
+  | { kind: 'fail'; reason: 'timeout' | 'network' }
+  | { kind: 'held' };
+
+export const json = (value: unknown): Scripted => ({ kind: 'json', value });
+export const raw = (body: string, status = 200): Scripted => ({ kind: 'raw', body, status });
+export const fail = (reason: 'timeout' | 'network' = 'network'): Scripted => ({
+  kind: 'fail',
+  reason,
+});
+/** The request stays unanswered until the test releases it. */
+export const held = (): Scripted => ({ kind: 'held' });
+
+type Script = Scripted | ((request: RecordedRequest) => Scripted);
+
+interface HeldRequest {
+  request: RecordedRequest;
+  answer(scripted: Scripted): void;
+}
+
+function toResult(scripted: Scripted): HttpResult {
+  switch (scripted.kind) {
+    case 'json':
+      return { ok: true, status: 200, body: JSON.stringify(scripted.value), headers: {} };
+    case 'raw':
+      return { ok: true, status: scripted.status, body: scripted.body, headers: {} };
+    case 'fail':
+      return { ok: false, reason: scripted.reason };
+    case 'held':
+      throw new Error('held is not a result');
+  }
+}
+
+/** Action name as the back end knows it: the last path segment without ".html". */
+function actionOf(path: string): string {
+  const last = path.split('/').pop() ?? '';
+  return decodeURIComponent(last).replace(/\.html$/, '');
+}
+
+/**
+ * A back end scripted per action for screen tests. An action without a script fails as an
+ * unreachable server would, so a test states every reply it relies on.
+ */
+export class TestBackend implements HttpPort {
+  readonly requests: RecordedRequest[] = [];
+  private readonly scripts = new Map<string, Script[]>();
+  private readonly heldRequests: HeldRequest[] = [];
+
+  /** Every later call of the action answers this (a function sees the request). */
+  on(action: string, script: Script | unknown): this {
+    this.scripts.set(action, [this.asScript(script)]);
+    return this;
+  }
+
+  /** The next calls answer these in turn; the last one then repeats. */
+  onSequence(action: string, ...scripts: (Script | unknown)[]): this {
+    this.scripts.set(
+      action,
+      scripts.map((s) => this.asScript(s)),
+    );
+    return this;
+  }
+
+  /** Requests of one action, in the order sent. */
+  sent(action: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.action === action);
+  }
+
+  actions(): string[] {
+    return this.requests.map((r) => r.action);
+  }
+
+  /** Answers the oldest held request of the action. */
+  release(action: string, scripted: Scripted | unknown): void {
+    const index = this.heldRequests.findIndex((h) => h.request.action === action);
+    if (index < 0) throw new Error(`no held request for ${action}`);
+    const [heldRequest] = this.heldRequests.splice(index, 1);
+    heldRequest?.answer(isScripted(scripted) ? scripted : json(scripted));
+  }
+
+  get(url: string, options: HttpGetOptions): Promise<HttpResult> {
+    const request = recordRequest(url, options);
+    this.requests.push(request);
+    const queue = this.scripts.get(request.action);
+    const script = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    const scripted = !script
+      ? fail('network')
+      : typeof script === 'function'
+        ? script(request)
+        : script;
+    if (scripted.kind === 'held') {
+      return new Promise((resolve) => {
+        this.heldRequests.push({ request, answer: (s) => resolve(toResult(s)) });
+      });
+    }
+    return Promise.resolve(toResult(scripted));
+  }
+
+  private asScript(script: Script | unknown): Script {
+    if (typeof script === 'function') return script as Script;
+    return isScripted(script) ? script : json(script);
+  }
+}
+
+function isScripted(value: unknown): value is Scripted {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'kind' in value &&
+    ['json', 'raw', 'fail', 'held'].includes(String((value as { kind: unknown }).kind))
+  );
+}
+
+function recordRequest(url: string, options: HttpGetOptions): RecordedRequest {
+  const parsed = new URL(url);
+  const fields = [...parsed.searchParams.entries()];
+  return {
+    url,
+    path: parsed.pathname,
+    action: actionOf(parsed.pathname),
+    fields,
+    field: (name) => fields.find(([key]) => key === name)?.[1],
+    headers: { ...(options.headers ?? {}) },
+    timeoutMs: options.timeoutMs,
+  };
+}

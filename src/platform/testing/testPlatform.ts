@@ -1,0 +1,144 @@
+import type {
+  AppControlPort,
+  ConfirmOptions,
+  CredentialPort,
+  FeedbackPort,
+  KeyValuePort,
+  PictureFetcherPort,
+  Platform,
+  SystemInfo,
+} from '../ports';
+import { md5Hex } from '../md5';
+import { createNavBusy } from '../navBusy';
+import { TestBackend } from './testBackend';
+
+export interface ShownToast {
+  kind: 'framework' | 'native';
+  message: string;
+  icon?: 'success' | 'none';
+}
+
+export interface ShownDialog extends ConfirmOptions {
+  kind: 'confirm' | 'alert';
+  answer(ok: boolean): void;
+}
+
+/** The platform double: every port in memory, every effect recorded for assertions. */
+export interface TestPlatform extends Platform {
+  backend: TestBackend;
+  store: Map<string, string>;
+  secrets: Map<string, string>;
+  toasts: ShownToast[];
+  dialogs: ShownDialog[];
+  /** When set, confirmation dialogs answer this at once; otherwise a test answers them. */
+  autoConfirm: boolean | null;
+  picturesFetched: string[];
+  pictureFails: boolean;
+  closedCount: number;
+  cacheClears: number;
+  systemInfo: SystemInfo;
+  pressBackKey(): void;
+}
+
+export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPlatform {
+  const backend = new TestBackend();
+  const store = new Map<string, string>();
+  const secrets = new Map<string, string>();
+  const toasts: ShownToast[] = [];
+  const dialogs: ShownDialog[] = [];
+  const backHandlers = new Set<() => void>();
+  let pictureCount = 0;
+
+  const keyValue: KeyValuePort = {
+    readAll: () => Promise.resolve(Object.fromEntries(store)),
+    set: (key, value) => {
+      store.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      store.delete(key);
+      return Promise.resolve();
+    },
+  };
+
+  const credentials: CredentialPort = {
+    get: (key) => Promise.resolve(secrets.get(key) ?? null),
+    set: (key, value) => {
+      secrets.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      secrets.delete(key);
+      return Promise.resolve();
+    },
+  };
+
+  const test: TestPlatform = {
+    backend,
+    store,
+    secrets,
+    toasts,
+    dialogs,
+    autoConfirm: null,
+    picturesFetched: [],
+    pictureFails: false,
+    closedCount: 0,
+    cacheClears: 0,
+    systemInfo: {
+      windowWidth: 390,
+      windowHeight: 844,
+      statusBarHeight: 24,
+      platform: 'android',
+      ...systemInfo,
+    },
+    http: backend,
+    pictures: {} as PictureFetcherPort,
+    keyValue,
+    credentials,
+    system: { getInfo: () => Promise.resolve({ ...test.systemInfo }) },
+    feedback: {} as FeedbackPort,
+    navBusy: createNavBusy(),
+    app: {} as AppControlPort,
+    md5: md5Hex,
+    pressBackKey: () => backHandlers.forEach((h) => h()),
+  };
+
+  test.pictures = {
+    fetch(url) {
+      test.picturesFetched.push(url);
+      pictureCount += 1;
+      return Promise.resolve(test.pictureFails ? null : `blob:test/${pictureCount}`);
+    },
+    release: () => undefined,
+  };
+
+  const ask = (kind: ShownDialog['kind'], options: ConfirmOptions) =>
+    new Promise<boolean>((resolve) => {
+      dialogs.push({ kind, ...options, answer: resolve });
+      if (kind === 'alert') resolve(true);
+      else if (test.autoConfirm !== null) resolve(test.autoConfirm);
+    });
+
+  test.feedback = {
+    toast: (message, icon = 'none') => toasts.push({ kind: 'framework', message, icon }),
+    nativeToast: (message) => toasts.push({ kind: 'native', message }),
+    confirm: (options) => ask('confirm', options),
+    alert: (message) => ask('alert', { title: '', message }).then(() => undefined),
+  };
+
+  test.app = {
+    clearWebCache: () => {
+      test.cacheClears += 1;
+      return Promise.resolve();
+    },
+    close: () => {
+      test.closedCount += 1;
+    },
+    onBackKey: (handler) => {
+      backHandlers.add(handler);
+      return () => backHandlers.delete(handler);
+    },
+  };
+
+  return test;
+}

@@ -1,0 +1,24 @@
+import type { Platform } from '../ports';
+import { md5Hex } from '../md5';
+import { createNavBusy } from '../navBusy';
+import { createWebAppControl } from './app';
+import { webCredentials } from './credentials';
+import { webFeedback } from './feedback';
+import { webHttp } from './http';
+import { webKeyValue } from './keyValue';
+import { webPictures } from './pictures';
+import { webSystem } from './system';
+
+export function createWebPlatform(options: { onClose: () => void }): Platform {
+  return {
+    http: webHttp,
+    pictures: webPictures,
+    keyValue: webKeyValue,
+    credentials: webCredentials,
+    system: webSystem,
+    feedback: webFeedback,
+    navBusy: createNavBusy(),
+    app: createWebAppControl(options.onClose),
+    md5: md5Hex,
+  };
+}

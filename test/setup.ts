@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest';
+import { resetGlobals } from '../src/app/globals';
+
+afterEach(() => {
+  resetGlobals();
+  document.body.innerHTML = '';
+});

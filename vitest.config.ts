@@ -1,0 +1,31 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+// Unit and component tests: screens and shared code in happy-dom, the stand-in back end in node.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'client',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['test/setup.ts'],
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'standin',
+            environment: 'node',
+            include: ['standin/**/*.test.ts'],
+          },
+        },
+      ],
+    },
+  }),
+);
