@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Unit and component tests: screens and shared code in happy-dom, the stand-in back end in node.
 export default mergeConfig(

@@ -67,8 +67,13 @@ export async function openScreen(
   const host = document.createElement('div');
   document.body.append(host);
   const wrapper = mount(App, { props: { stack }, attachTo: host });
+  // Replies and renders settle in microtasks; a screen's chunk may take longer to load.
   const settle = async () => {
-    for (let i = 0; i < 5; i += 1) await flushPromises();
+    for (let i = 0; i < 5; i += 1) {
+      await flushPromises();
+      await stack.idle();
+    }
+    await flushPromises();
   };
   const harness: ScreenHarness = {
     platform,

@@ -80,6 +80,18 @@ export interface AppControlPort {
   onBackKey(handler: () => void): () => void;
 }
 
+export interface PushMessage {
+  title: string;
+  content: string;
+}
+
+/** The push client: this device's client id, and each message the push service delivers. */
+export interface PushPort {
+  clientId(): Promise<string>;
+  /** Registers a listener; returns the unregister function. */
+  onMessage(handler: (message: PushMessage) => void): () => void;
+}
+
 export interface Platform {
   http: HttpPort;
   pictures: PictureFetcherPort;
@@ -89,5 +101,6 @@ export interface Platform {
   feedback: FeedbackPort;
   navBusy: NavBusyPort;
   app: AppControlPort;
+  push: PushPort;
   md5(text: string): string;
 }

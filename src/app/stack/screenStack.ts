@@ -142,6 +142,11 @@ export class ScreenStack {
     return this.pop(false) ? 'popped' : 'none';
   }
 
+  /** Resolves when every push asked for so far has settled. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   pullDown(entry: ScreenEntry): void {
     runAll(entry.hooks.pullDown);
   }

@@ -6,6 +6,7 @@ import type {
   KeyValuePort,
   PictureFetcherPort,
   Platform,
+  PushMessage,
   SystemInfo,
 } from '../ports';
 import { md5Hex } from '../md5';
@@ -37,7 +38,10 @@ export interface TestPlatform extends Platform {
   closedCount: number;
   cacheClears: number;
   systemInfo: SystemInfo;
+  pushClientId: string;
   pressBackKey(): void;
+  /** Delivers a push message to every listener, as the push service would. */
+  deliverPush(message: PushMessage): void;
 }
 
 export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPlatform {
@@ -47,6 +51,7 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
   const toasts: ShownToast[] = [];
   const dialogs: ShownDialog[] = [];
   const backHandlers = new Set<() => void>();
+  const pushListeners = new Set<(message: PushMessage) => void>();
   let pictureCount = 0;
 
   const keyValue: KeyValuePort = {
@@ -100,7 +105,16 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     navBusy: createNavBusy(),
     app: {} as AppControlPort,
     md5: md5Hex,
+    pushClientId: 'test-client-id',
+    push: {
+      clientId: () => Promise.resolve(test.pushClientId),
+      onMessage: (handler) => {
+        pushListeners.add(handler);
+        return () => pushListeners.delete(handler);
+      },
+    },
     pressBackKey: () => backHandlers.forEach((h) => h()),
+    deliverPush: (message) => pushListeners.forEach((h) => h(message)),
   };
 
   test.pictures = {

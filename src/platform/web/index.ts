@@ -7,6 +7,7 @@ import { webFeedback } from './feedback';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webPictures } from './pictures';
+import { createWebPush } from './push';
 import { webSystem } from './system';
 
 export function createWebPlatform(options: { onClose: () => void }): Platform {
@@ -19,6 +20,7 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     feedback: webFeedback,
     navBusy: createNavBusy(),
     app: createWebAppControl(options.onClose),
+    push: createWebPush(),
     md5: md5Hex,
   };
 }

@@ -1,0 +1,336 @@
+/**
+ * Start-up figures of the built client (dist/), measured in the machine's Chromium on a phone-sized
+ * page with the CPU slowed down. Run by `npm run bench`, which builds dist/ first.
+ *
+ * Each measurement yields named figures once per round, in a fresh browser context; the report
+ * shows their medians and compares some of them with targets. Over a target still exits 0: this
+ * is a measurement, not a test. Anything going wrong on the way exits non-zero.
+ */
+import { existsSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { startStandin } from '../standin/server';
+import type { Standin } from '../standin/server';
+import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { BARE_PAGE_HTML } from './barePage';
+
+const ENTRY_MARK = 'lumeno:entry-drawn';
+const CPU_SLOWDOWN = 4;
+const DIST_DIR = resolve('dist');
+const BARE_PAGE = 'bench-bare.html';
+const LOAD_TIMEOUT_MS = 60_000;
+
+/** What every measurement gets: the browser, the stand-in's root URL and shared helpers. */
+interface Bench {
+  browser: Browser;
+  /** 'http://127.0.0.1:PORT/' */
+  origin: string;
+  /** Gzip size (default level) of what the stand-in serves at `url`, fetched once per URL. */
+  gzipBytes(url: string): Promise<number>;
+  /** Errors seen in pages, reported as warnings: a figure is still a figure. */
+  pageErrors: string[];
+  /** Scripts and style sheets that arrived before the entry mark in any round, by path. */
+  earlyAssets: Map<string, { kind: 'js' | 'css'; gzipBytes: number }>;
+}
+
+interface Measurement {
+  /** Names this measurement in the report and in figure ids ("<measurement>/<figure>"). */
+  name: string;
+  /** Report label (with unit) of each figure one round yields, by figure key. */
+  figures: Record<string, string>;
+  run(bench: Bench): Promise<Record<string, number>>;
+}
+
+/** An upper bound on one figure's median, shown on that figure's row. */
+interface FigureTarget {
+  figure: string;
+  max: number;
+}
+
+/** A figure computed from the medians (by figure id), with an upper bound: a row of its own. */
+interface DerivedTarget {
+  label: string;
+  value(median: (figureId: string) => number): number;
+  max: number;
+  digits: number;
+}
+
+// --- page helpers --------------------------------------------------------------------------------
+
+interface LoadedEntry {
+  page: Page;
+  /** Milliseconds from navigation start to the entry mark. */
+  markMs: number;
+  /** Playwright resource type of every request the page made, by URL. */
+  resourceTypes: Map<string, string>;
+  close(): Promise<void>;
+}
+
+/** Opens `path` in a fresh slowed-down phone context and waits for the entry mark. */
+async function loadUntilEntryDrawn(bench: Bench, path: string): Promise<LoadedEntry> {
+  const { context, page, errors } = await newPhonePage(bench.browser);
+  try {
+    const resourceTypes = new Map<string, string>();
+    page.on('request', (request) => {
+      resourceTypes.set(request.url(), request.resourceType());
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const url = new URL(path, bench.origin).href;
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      ENTRY_MARK,
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    const markMs = await page.evaluate(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+      ENTRY_MARK,
+    );
+    if (!Number.isFinite(markMs)) throw new Error(`${url}: the mark ${ENTRY_MARK} has no time`);
+    return {
+      page,
+      markMs,
+      resourceTypes,
+      async close() {
+        bench.pageErrors.push(...errors.map((error) => `${path}: ${error}`));
+        await context.close();
+      },
+    };
+  } catch (error) {
+    bench.pageErrors.push(...errors.map((e) => `${path}: ${e}`));
+    await context.close();
+    throw error;
+  }
+}
+
+/** Gzip bytes of the scripts and style sheets that had fully arrived when the mark was set. */
+async function assetsBeforeMark(
+  bench: Bench,
+  loaded: LoadedEntry,
+): Promise<{ js: number; css: number }> {
+  const entries = await loaded.page.evaluate(
+    (markMs) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= markMs)
+        .map((entry) => entry.name),
+    loaded.markMs,
+  );
+  const origin = new URL(bench.origin).origin;
+  const sizes = { js: 0, css: 0 };
+  for (const url of new Set(entries)) {
+    if (new URL(url).origin !== origin) continue;
+    const type = loaded.resourceTypes.get(url);
+    const kind =
+      type === 'script' || (type === undefined && /\.m?js(\?|$)/.test(url))
+        ? 'js'
+        : type === 'stylesheet' || (type === undefined && /\.css(\?|$)/.test(url))
+          ? 'css'
+          : undefined;
+    if (!kind) continue;
+    const gzipBytes = await bench.gzipBytes(url);
+    sizes[kind] += gzipBytes;
+    bench.earlyAssets.set(new URL(url).pathname, { kind, gzipBytes });
+  }
+  return sizes;
+}
+
+// --- the measurements ----------------------------------------------------------------------------
+
+const measurements: Measurement[] = [
+  {
+    name: 'client',
+    figures: {
+      entryMs: 'client: entry drawn (ms)',
+      jsKB: 'client: JS before entry drawn (kB gzip)',
+      cssKB: 'client: CSS before entry drawn (kB gzip)',
+    },
+    async run(bench) {
+      const loaded = await loadUntilEntryDrawn(bench, '/');
+      try {
+        const { js, css } = await assetsBeforeMark(bench, loaded);
+        return { entryMs: loaded.markMs, jsKB: js / 1000, cssKB: css / 1000 };
+      } finally {
+        await loaded.close();
+      }
+    },
+  },
+  {
+    name: 'bare',
+    figures: { entryMs: 'bare page: entry drawn (ms)' },
+    async run(bench) {
+      const loaded = await loadUntilEntryDrawn(bench, `/${BARE_PAGE}`);
+      await loaded.close();
+      return { entryMs: loaded.markMs };
+    },
+  },
+];
+
+const figureTargets: FigureTarget[] = [{ figure: 'client/jsKB', max: 120 }];
+
+const derivedTargets: DerivedTarget[] = [
+  {
+    label: 'entry drawn, client / bare',
+    value: (median) => median('client/entryMs') / median('bare/entryMs'),
+    max: 2,
+    digits: 2,
+  },
+];
+
+// --- running and reporting -----------------------------------------------------------------------
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle];
+  if (upper === undefined) throw new Error('median of no values');
+  return sorted.length % 2 === 1 ? upper : (upper + (sorted[middle - 1] ?? upper)) / 2;
+}
+
+function roundsFromEnv(): number {
+  const text = process.env.BENCH_ROUNDS;
+  if (text === undefined || text === '') return 7;
+  const rounds = Number(text);
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    throw new Error(
+      `BENCH_ROUNDS must be a whole number of at least 1, not ${JSON.stringify(text)}`,
+    );
+  }
+  return rounds;
+}
+
+async function runRounds(bench: Bench, rounds: number): Promise<Map<string, number[]>> {
+  const samples = new Map<string, number[]>();
+  for (let round = 0; round < rounds; round++) {
+    // Alternate the order so that neither page always runs on a freshly warmed-up server.
+    const order = round % 2 === 0 ? measurements : [...measurements].reverse();
+    for (const measurement of order) {
+      const result = await measurement.run(bench);
+      for (const key of Object.keys(measurement.figures)) {
+        const value = result[key];
+        if (value === undefined || !Number.isFinite(value)) {
+          throw new Error(`${measurement.name}: figure ${key} missing in round ${round + 1}`);
+        }
+        const id = `${measurement.name}/${key}`;
+        samples.set(id, [...(samples.get(id) ?? []), value]);
+      }
+    }
+    process.stderr.write(`round ${round + 1}/${rounds} done\n`);
+  }
+  return samples;
+}
+
+function verdict(value: number, max: number): string {
+  return value <= max ? 'ok' : 'over';
+}
+
+function report(samples: Map<string, number[]>, rounds: number): string {
+  const medianOf = (id: string): number => {
+    const values = samples.get(id);
+    if (!values) throw new Error(`no figure ${id}`);
+    return median(values);
+  };
+  const rows: string[][] = [['figure', 'median', 'min – max', 'target', '']];
+  for (const measurement of measurements) {
+    for (const [key, label] of Object.entries(measurement.figures)) {
+      const id = `${measurement.name}/${key}`;
+      const values = samples.get(id) ?? [];
+      const value = medianOf(id);
+      const target = figureTargets.find((candidate) => candidate.figure === id);
+      rows.push([
+        label,
+        value.toFixed(1),
+        `${Math.min(...values).toFixed(1)} – ${Math.max(...values).toFixed(1)}`,
+        target ? `≤ ${target.max}` : '',
+        target ? verdict(value, target.max) : '',
+      ]);
+    }
+  }
+  for (const target of derivedTargets) {
+    const value = target.value(medianOf);
+    rows.push([
+      target.label,
+      value.toFixed(target.digits),
+      '',
+      `≤ ${target.max}`,
+      verdict(value, target.max),
+    ]);
+  }
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+  const lines = rows.map((row) =>
+    row
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!),
+      )
+      .join('  ')
+      .trimEnd(),
+  );
+  const heading = `Lumeno start-up, ${rounds} rounds, CPU slowed ${CPU_SLOWDOWN}×, phone page 390×844`;
+  return [heading, '', lines[0], '-'.repeat(lines[0]!.length), ...lines.slice(1)].join('\n');
+}
+
+async function main(): Promise<void> {
+  const rounds = roundsFromEnv();
+  if (!existsSync(join(DIST_DIR, 'index.html'))) {
+    throw new Error('dist/index.html is missing: build first (npm run bench does)');
+  }
+  const barePath = join(DIST_DIR, BARE_PAGE);
+  let standin: Standin | undefined;
+  let browser: Browser | undefined;
+  try {
+    await writeFile(barePath, BARE_PAGE_HTML);
+    standin = await startStandin({ port: 0, distDir: DIST_DIR, testMode: true, log: false });
+    browser = await launchBrowser();
+
+    const gzipCache = new Map<string, Promise<number>>();
+    const bench: Bench = {
+      browser,
+      origin: standin.url,
+      pageErrors: [],
+      earlyAssets: new Map(),
+      gzipBytes(url) {
+        let size = gzipCache.get(url);
+        if (!size) {
+          size = fetch(url).then(async (response) => {
+            if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+            return gzipSync(Buffer.from(await response.arrayBuffer())).length;
+          });
+          gzipCache.set(url, size);
+        }
+        return size;
+      },
+    };
+
+    const samples = await runRounds(bench, rounds);
+    console.log(report(samples, rounds));
+    console.log('\nScripts and style sheets that arrived before entry drawn (kB gzip):');
+    const assets = [...bench.earlyAssets].sort(([, a], [, b]) => b.gzipBytes - a.gzipBytes);
+    for (const [path, { kind, gzipBytes }] of assets) {
+      console.log(`  ${(gzipBytes / 1000).toFixed(1).padStart(7)}  ${kind.padEnd(3)}  ${path}`);
+    }
+    if (bench.pageErrors.length > 0) {
+      console.warn(`\n${bench.pageErrors.length} page error(s) while measuring:`);
+      for (const error of new Set(bench.pageErrors)) console.warn(`  ${error}`);
+    }
+  } finally {
+    try {
+      await browser?.close();
+    } finally {
+      try {
+        await standin?.close();
+      } finally {
+        // Keep the measuring page out of what gets shipped from dist/.
+        await rm(barePath, { force: true });
+      }
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

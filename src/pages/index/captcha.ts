@@ -1,0 +1,29 @@
+import { ref } from 'vue';
+import { platform } from '../../platform/current';
+import { captchaUrl } from '../../core/staticFiles';
+import { serverAddress } from '../../core/serverAddress';
+import { REQUEST_TIMEOUT_MS } from '../../app/appConfig';
+
+/**
+ * The captcha picture, fetched within the cookie session. Only the newest fetch is shown: the
+ * back end holds the text of the last picture it drew, so an older one arriving late would be
+ * a picture that can no longer be answered.
+ */
+export function useCaptcha() {
+  const captchaURL = ref<string | null>(null);
+  let latest = 0;
+
+  async function changeCaptcha(): Promise<void> {
+    if (serverAddress() === '') return;
+    const mine = ++latest;
+    const local = await platform().pictures.fetch(captchaUrl(), REQUEST_TIMEOUT_MS);
+    if (mine !== latest || local === null) {
+      if (local !== null) platform().pictures.release(local);
+      return;
+    }
+    if (captchaURL.value) platform().pictures.release(captchaURL.value);
+    captchaURL.value = local;
+  }
+
+  return { captchaURL, changeCaptcha };
+}
