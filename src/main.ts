@@ -4,6 +4,7 @@ import { createWebPlatform } from './platform/web';
 import { bindBrowserHistory } from './app/stack/browserHistory';
 import { startClient, type StartedClient } from './app/start';
 import { showClosedPage } from './app/closedPage';
+import { loadVantFeedback } from './platform/web/feedback';
 
 let client: StartedClient | null = null;
 
@@ -24,6 +25,8 @@ void startClient({
       document.getElementById('launch')?.remove();
       performance.mark('lumeno:entry-drawn');
       document.documentElement.dataset.entryDrawn = '1';
+      // What the first toast or dialog needs, fetched once the entry screen is up.
+      setTimeout(() => void loadVantFeedback(), 0);
     });
   },
 }).then((started) => {

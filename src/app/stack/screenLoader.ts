@@ -5,15 +5,24 @@ import PlaceholderScreen from '../../ui/PlaceholderScreen.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
-// Every screen file is its own chunk, loaded when its route is first opened.
-const screenFiles = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
+// Every screen file is its own chunk, loaded when its route is first opened; the entry screen
+// alone comes with the start, since nothing can be drawn before it.
+const screenFiles = import.meta.glob<{ default: Component }>([
+  '../../pages/**/*.vue',
+  '!../../pages/index/index.vue',
+]);
+const entryFiles = import.meta.glob<{ default: Component }>('../../pages/index/index.vue', {
+  eager: true,
+});
 
-const loaders = new Map<string, Loader>(
-  Object.entries(screenFiles).map(([file, load]) => [
-    file.replace('../../', '').replace(/\.vue$/, ''),
-    load,
-  ]),
-);
+const routeOf = (file: string) => file.replace('../../', '').replace(/\.vue$/, '');
+
+const loaders = new Map<string, Loader>([
+  ...Object.entries(screenFiles).map(([file, load]) => [routeOf(file), load] as const),
+  ...Object.entries(entryFiles).map(
+    ([file, module]) => [routeOf(file), () => Promise.resolve(module)] as const,
+  ),
+]);
 
 export function hasBuiltScreen(path: string): boolean {
   return loaders.has(path);

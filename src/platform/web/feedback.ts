@@ -1,12 +1,19 @@
-import { showConfirmDialog, showDialog, showToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { FeedbackPort } from '../ports';
 
-let nativeToastReady: Promise<typeof import('@capacitor/toast')> | null = null;
+type Vant = typeof import('./vantFeedback');
+type NativeToast = typeof import('@capacitor/toast');
 
-// The system toast's web element is registered only when first needed, to keep it off the start.
-function loadNativeToast(): Promise<typeof import('@capacitor/toast')> {
+let vant: Promise<Vant> | null = null;
+let nativeToastReady: Promise<NativeToast> | null = null;
+
+// Toasts and dialogs load with their styles on first use (or when the start has drawn), so they
+// cost the entry screen nothing.
+export function loadVantFeedback(): Promise<Vant> {
+  vant ??= import('./vantFeedback');
+  return vant;
+}
+
+function loadNativeToast(): Promise<NativeToast> {
   nativeToastReady ??= (async () => {
     const [{ defineCustomElements }, toast] = await Promise.all([
       import('@ionic/pwa-elements/loader'),
@@ -20,21 +27,25 @@ function loadNativeToast(): Promise<typeof import('@capacitor/toast')> {
 
 export const webFeedback: FeedbackPort = {
   toast(message, icon = 'none') {
-    if (icon === 'success') showToast({ message, icon: 'success' });
-    else showToast({ message });
+    void loadVantFeedback().then(({ showToast }) => {
+      if (icon === 'success') showToast({ message, icon: 'success' });
+      else showToast({ message });
+    });
   },
   nativeToast(message) {
     loadNativeToast()
       .then(({ Toast }) => Toast.show({ text: message, duration: 'short' }))
-      .catch(() => showToast({ message }));
+      .catch(() => webFeedback.toast(message));
   },
-  confirm({ title, message }) {
+  async confirm({ title, message }) {
+    const { showConfirmDialog } = await loadVantFeedback();
     return showConfirmDialog({ title, message }).then(
       () => true,
       () => false,
     );
   },
-  alert(message) {
+  async alert(message) {
+    const { showDialog } = await loadVantFeedback();
     return showDialog({ message }).then(
       () => undefined,
       () => undefined,

@@ -1,20 +1,26 @@
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValuePort } from '../ports';
 
+// The same keys the native preferences store uses on the web, so both read one set of values.
+// localStorage is read directly: the start must not wait for a plugin's chunk to load.
+const PREFIX = 'CapacitorStorage.';
+
 export const webKeyValue: KeyValuePort = {
-  async readAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+  readAll() {
     const all: Record<string, string> = {};
-    for (const [key, value] of entries) if (value !== null) all[key] = value;
-    return all;
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key === null || !key.startsWith(PREFIX)) continue;
+      const value = localStorage.getItem(key);
+      if (value !== null) all[key.slice(PREFIX.length)] = value;
+    }
+    return Promise.resolve(all);
   },
-  async set(key, value) {
-    await Preferences.set({ key, value });
+  set(key, value) {
+    localStorage.setItem(PREFIX + key, value);
+    return Promise.resolve();
   },
-  async remove(key) {
-    await Preferences.remove({ key });
+  remove(key) {
+    localStorage.removeItem(PREFIX + key);
+    return Promise.resolve();
   },
 };

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { withStandin } from './support/standin';
+import {
+  captchaPicture,
+  currentCaptcha,
+  storeServerAddress,
+  topScreen,
+  waitForEntry,
+  waitForRoute,
+} from './support/client';
+
+const env = withStandin();
+const DEMO = { id: '2021001', password: '123456' };
+
+async function openClient(page: Page) {
+  await page.goto(env.url);
+  await waitForEntry(page);
+  await storeServerAddress(page, env.standin.address);
+  await page.reload();
+  await waitForEntry(page);
+  await captchaPicture(page);
+}
+
+async function fillForm(page: Page, captcha: string) {
+  const form = topScreen(page);
+  await form.getByPlaceholder('请输入用户名').fill(DEMO.id);
+  await form.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await form.getByPlaceholder('请输入验证码').fill(captcha);
+  await form.getByRole('button', { name: '现在登录' }).click();
+}
+
+describe('sign-in against the stand-in', () => {
+  it('a wrong captcha says "验证码错误" and keeps the picture until it is tapped', async () => {
+    const { context, page, errors } = await env.newPhonePage();
+    try {
+      await openClient(page);
+      const before = await captchaPicture(page);
+      await fillForm(page, 'zzzz');
+      await page.getByText('验证码错误').waitFor();
+      expect(await captchaPicture(page)).toBe(before);
+      await topScreen(page).locator('.captcha').click();
+      await expect.poll(() => captchaPicture(page)).not.toBe(before);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signs in, keeps the password only sealed, signs in again by itself, and fails over', async () => {
+    const { context, page, errors } = await env.newPhonePage();
+    try {
+      await openClient(page);
+      await fillForm(page, await currentCaptcha(page));
+      await waitForRoute(page, 'pages/index/defa');
+
+      const stored = await page.evaluate(() => ({ ...localStorage }));
+      expect(stored['CapacitorStorage.DORVID']).toBe(JSON.stringify(DEMO.id));
+      expect(stored['CapacitorStorage.LOGIN_STATUS']).toBe('1');
+      expect(Object.values(stored).join('\n')).not.toContain(DEMO.password);
+      const sealed = await page.evaluate(
+        () =>
+          new Promise<string>((resolve, reject) => {
+            const open = indexedDB.open('lumeno-credentials');
+            open.onerror = () => reject(new Error('no credential store'));
+            open.onsuccess = () => {
+              const get = open.result.transaction('entries').objectStore('entries').get('PASSWD');
+              get.onsuccess = () => {
+                const value = get.result as { data: ArrayBuffer } | undefined;
+                resolve(value ? new TextDecoder().decode(value.data) : '');
+              };
+            };
+          }),
+      );
+      expect(sealed).not.toBe('');
+      expect(sealed).not.toContain(DEMO.password);
+
+      // The next start signs in by itself and goes straight to the hub.
+      const logins: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/loginin.html'))
+          logins.push(new URL(r.url()).searchParams.get('mode') ?? '');
+      });
+      await page.reload();
+      await waitForRoute(page, 'pages/index/defa');
+      expect(logins).toEqual(['3']);
+
+      // With the back end unreachable, the automatic sign-in lands on the connection-failure
+      // screen; its back arrow returns to the form, which fetches a fresh captcha.
+      await page.route('**/DORV/public/index/**', (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await waitForRoute(page, 'pages/index/loginfailed');
+      const captchaFetches: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/captcha.html')) captchaFetches.push(r.url());
+      });
+      await topScreen(page).getByRole('button', { name: '返回' }).click();
+      await waitForRoute(page, 'pages/index/index');
+      await expect.poll(() => captchaFetches.length).toBe(1);
+      await captchaPicture(page);
+      expect(
+        errors.filter(
+          (e) => !e.includes('ERR_CONNECTION_REFUSED') && !e.includes('Failed to load resource'),
+        ),
+      ).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
