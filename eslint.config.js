@@ -20,6 +20,8 @@ export default tseslint.config(
       // Back-end HTML goes only through the sanitising component.
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
+      // Screen wrappers are made in code beside the loader that needs them.
+      'vue/one-component-per-file': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

@@ -1,4 +1,3 @@
-import 'vant/es/style/base.css';
 import { installPlatform } from './platform/current';
 import { createWebPlatform } from './platform/web';
 import { bindBrowserHistory } from './app/stack/browserHistory';

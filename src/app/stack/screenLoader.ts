@@ -1,7 +1,7 @@
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, inject, type Component } from 'vue';
+import { ENTRY_KEY, STACK_KEY } from './context';
 import type { RouteEntry } from '../routes';
 import { PLANNED_TITLES } from '../routes';
-import PlaceholderScreen from '../../ui/PlaceholderScreen.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -35,12 +35,33 @@ export function prefetchScreen(path: string): void {
     .catch(() => undefined);
 }
 
-export async function loadScreen(route: RouteEntry): Promise<Component> {
-  const load = loaders.get(route.path);
-  if (load) return (await load()).default;
+async function plannedScreen(route: RouteEntry): Promise<Component> {
+  const { default: PlaceholderScreen } = await import('../../ui/PlaceholderScreen.vue');
   const title = PLANNED_TITLES[route.path] ?? route.path.split('/').pop() ?? '';
   return defineComponent({
     name: 'PlannedScreen',
     setup: () => () => h(PlaceholderScreen, { title }),
   });
+}
+
+/** A flagged route's screen inside the page pull-down, which reaches the screen's pull handler. */
+async function withPagePullDown(screen: Component): Promise<Component> {
+  const { default: PagePullDown } = await import('../../ui/PagePullDown.vue');
+  return defineComponent({
+    name: 'PagePullDownScreen',
+    setup() {
+      const stack = inject(STACK_KEY, undefined);
+      const entry = inject(ENTRY_KEY, undefined);
+      const onPull = () => {
+        if (stack && entry) stack.pullDown(entry);
+      };
+      return () => h(PagePullDown, { onPull }, { default: () => h(screen) });
+    },
+  });
+}
+
+export async function loadScreen(route: RouteEntry): Promise<Component> {
+  const load = loaders.get(route.path);
+  const screen = load ? (await load()).default : await plannedScreen(route);
+  return route.enablePullDownRefresh ? withPagePullDown(screen) : screen;
 }

@@ -25,7 +25,7 @@ async function tapLogin(h: ScreenHarness) {
 }
 
 async function toggleRemember(h: ScreenHarness) {
-  h.top().querySelector<HTMLElement>('.van-switch')?.click();
+  h.top().querySelector<HTMLElement>('.switch')?.click();
   await h.settle();
 }
 
@@ -96,7 +96,7 @@ describe('sign-in screen: opening', () => {
   it('starts the user id from rememberID and the switch from isRemember', async () => {
     const h = await signInScreen({ stored: { rememberID: 'u9', isRemember: true } });
     expect(field(h, 'userID').value).toBe('u9');
-    expect(h.top().querySelector('.van-switch--on')).not.toBeNull();
+    expect(h.top().querySelector('.switch.on')).not.toBeNull();
   });
 
   it('opens the server address screen from the floating button', async () => {
@@ -172,7 +172,13 @@ describe('sign-in screen: typed sign-in', () => {
     const h = await signInScreen({ backend: signedInBackend });
     await fillAndSubmit(h, 'u1', 's3cret');
     const p = h.platform;
-    expect(p.backend.actions()).toEqual(['loginin', 'getPersonInfo', ...REFERENCE, 'deviceBind']);
+    // The hub's own requests follow once it has opened.
+    expect(p.backend.actions().slice(0, 7)).toEqual([
+      'loginin',
+      'getPersonInfo',
+      ...REFERENCE,
+      'deviceBind',
+    ]);
     expect(p.backend.sent('deviceBind')[0]?.fields).toEqual([
       ['usrID', 'u1'],
       ['cid', 'test-client-id'],
@@ -270,7 +276,7 @@ describe('sign-in screen: the remember choice', () => {
       'pages/index/index',
     ]);
     expect(field(h, 'userID').value).toBe('u7');
-    expect(h.top().querySelector('.van-switch--on')).not.toBeNull();
+    expect(h.top().querySelector('.switch.on')).not.toBeNull();
     expect(h.platform.backend.sent('loginin')).toHaveLength(1);
   });
 });
@@ -296,7 +302,11 @@ describe('sign-in screen: automatic sign-in', () => {
       ['password', 'pw'],
       ['mode', '3'],
     ]);
-    expect(h.platform.backend.actions()).toEqual(['loginin', ...REFERENCE, 'deviceBind']);
+    expect(h.platform.backend.actions().slice(0, 6)).toEqual([
+      'loginin',
+      ...REFERENCE,
+      'deviceBind',
+    ]);
     expect(h.topRoute()).toBe('pages/index/defa');
     expect(h.platform.secrets.get('PASSWD')).toBe('pw');
   });

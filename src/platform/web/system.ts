@@ -1,14 +1,34 @@
-import { Capacitor } from '@capacitor/core';
 import type { SystemInfoPort } from '../ports';
 
+interface NativeBridge {
+  getPlatform?: () => string;
+}
+
+// Inside the phone's web view the native bridge names the platform; a plain browser is "web".
+// Read from the global the bridge injects, so the start does not wait for the bridge's module.
+function platformName(): string {
+  const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+  return bridge?.getPlatform?.() ?? 'web';
+}
+
+/** Resolves once the frame now being built has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+// Reading the window's size lays the page out at once; read after the frame is painted, when
+// the layout is already done, so that measuring never holds up drawing a screen.
 export const webSystem: SystemInfoPort = {
-  getInfo() {
-    return Promise.resolve({
+  async getInfo() {
+    await afterPaint();
+    return {
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       // A browser tab draws no status bar over the page.
       statusBarHeight: 0,
-      platform: Capacitor.getPlatform(),
-    });
+      platform: platformName(),
+    };
   },
 };
