@@ -4,6 +4,7 @@ import { bindBrowserHistory } from './app/stack/browserHistory';
 import { startClient, type StartedClient } from './app/start';
 import { showClosedPage } from './app/closedPage';
 import { loadVantFeedback } from './platform/web/feedback';
+import { markMoment } from './core/moments';
 
 let client: StartedClient | null = null;
 
@@ -22,7 +23,7 @@ void startClient({
   onEntryDrawn: () => {
     requestAnimationFrame(() => {
       document.getElementById('launch')?.remove();
-      performance.mark('lumeno:entry-drawn');
+      markMoment('entry-drawn');
       document.documentElement.dataset.entryDrawn = '1';
       // What the first toast or dialog needs, fetched once the entry screen is up.
       setTimeout(() => void loadVantFeedback(), 0);

@@ -4,11 +4,23 @@
  */
 import { ActionTable } from './registry';
 import { indexIndex } from './controllers/indexIndex';
+import { indexIndexHome } from './controllers/indexIndexHome';
+import { discoverNews } from './controllers/discoverNews';
+import { discoverNotify } from './controllers/discoverNotify';
+import { discoverLife } from './controllers/discoverLife';
+import { studentCourses } from './controllers/studentCourses';
+import { advanceHelp } from './controllers/advanceHelp';
 import { studentSteps } from './controllers/studentSteps';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
 dorvActions.registerController('index', 'index', indexIndex);
+dorvActions.registerController('index', 'index', indexIndexHome);
+dorvActions.registerController('discover', 'news', discoverNews);
+dorvActions.registerController('discover', 'notify', discoverNotify);
+dorvActions.registerController('discover', 'life', discoverLife);
+dorvActions.registerController('student', 'courses', studentCourses);
+dorvActions.registerController('advance', 'help', advanceHelp);
 dorvActions.registerController('student', 'steps', studentSteps);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */

@@ -5,8 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { dorvActions, melkaActions } from './actions';
 import { captchaSvg, captchaText } from './captcha';
 import { createStandinData } from './data';
+import { handleHubRoute } from './hubRoutes';
 import type { StandinData } from './data';
 import { requestLogLine } from './log';
+import { PushHub } from './push';
+import type { PushText } from './push';
 import { RawReply } from './registry';
 import type { ActionTable } from './registry';
 import { SessionStore } from './session';
@@ -34,6 +37,10 @@ export interface Standin {
   /** The live in-memory state. */
   data: StandinData;
   sessions: SessionStore;
+  /** The push service of the web client's event streams. */
+  push: PushHub;
+  /** Sends a push message to a client id; answers how many open streams took it. */
+  sendPush(cid: string, message: PushText): number;
   close(): Promise<void>;
 }
 
@@ -99,6 +106,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const log = opts.log ?? !testMode;
   const data = createStandinData();
   const sessions = new SessionStore();
+  const push = new PushHub();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -112,6 +120,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (log) {
       res.on('finish', () => console.log(requestLogLine(method, pathname, query, res.statusCode)));
     }
+
+    const ctx = { pathname, query, method, req, res, data, push, testMode };
+    if (await handleHubRoute(ctx)) return;
 
     const backEnd = BACK_ENDS.find((b) => pathname.startsWith(b.prefix));
     if (backEnd) {
@@ -189,8 +200,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     address,
     data,
     sessions,
+    push,
+    sendPush: (cid, message) => push.send(cid, message),
     close() {
       closing ??= new Promise<void>((resolveClose) => {
+        // Open push streams would hold close() open as long as their clients stay.
+        push.close();
         server.close(() => resolveClose());
         // Keep-alive connections would hold close() open until they time out.
         server.closeAllConnections();

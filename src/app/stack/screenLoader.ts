@@ -7,8 +7,10 @@ type Loader = () => Promise<{ default: Component }>;
 
 // Every screen file is its own chunk, loaded when its route is first opened; the entry screen
 // alone comes with the start, since nothing can be drawn before it.
+// Files whose names start with a capital are parts of a screen, not screens of their own.
 const screenFiles = import.meta.glob<{ default: Component }>([
   '../../pages/**/*.vue',
+  '!../../pages/**/[A-Z]*.vue',
   '!../../pages/index/index.vue',
 ]);
 const entryFiles = import.meta.glob<{ default: Component }>('../../pages/index/index.vue', {

@@ -4,6 +4,7 @@ import { localStore } from '../../core/localStore';
 import { firstRecord, isOne, textOf } from '../../core/reply';
 import { controller } from '../../core/request';
 import { initBasicData } from '../../core/session/initBasicData';
+import { markMoment } from '../../core/moments';
 import {
   DORVID,
   DORVNAME,
@@ -48,6 +49,7 @@ export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Prom
     mode: 2,
   });
   if (!reply.ok) return;
+  markMoment('signin-reply');
   // Only the number 1 signs in here; the text "1" is no code of this action.
   if (reply.data !== 1) {
     const refusal = refusalOf(reply.data);

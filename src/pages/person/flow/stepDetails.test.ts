@@ -132,12 +132,15 @@ function application(kind: Kind, extra: Record<string, unknown> = {}) {
 }
 
 /** Opens the step screen over a screen below it, so that a delete has somewhere to return. */
+const BELOW = 'pages/index/loginfailed';
+
 async function openStep(
   kind: Kind,
   script: (backend: TestPlatform['backend']) => void,
   options: { reference?: boolean } = {},
 ): Promise<ScreenHarness> {
-  const h = await openScreen('pages/person/poor', {
+  // Opened over a screen that sends nothing, so every recorded request is the step screen's.
+  const h = await openScreen(BELOW, {
     stored: { DORVID: 'u1' },
     backend: (p) => script(p.backend),
   });
@@ -293,7 +296,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
     expect(h.platform.backend.sent(kind.remove).map((r) => [r.path, r.fields])).toEqual([
       [`/DORV/public/student/steps/${kind.remove}.html`, [['id', '7']]],
     ]);
-    expect(h.topRoute()).toBe('pages/person/poor');
+    expect(h.topRoute()).toBe(BELOW);
   });
 
   it('sends nothing when the question is cancelled', async () => {

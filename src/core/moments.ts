@@ -1,0 +1,17 @@
+/**
+ * Named moments of the client's work, for the benchmark to read from the page's performance
+ * timeline. Marks cost nothing noticeable and carry no data.
+ */
+export type Moment = 'entry-drawn' | 'signin-reply' | 'hub-drawn' | 'hub-content-drawn';
+
+export function markMoment(moment: Moment): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(`lumeno:${moment}`);
+  }
+}
+
+/** Marks the moment once the frame now being built has been painted. */
+export function markWhenDrawn(moment: Moment): void {
+  if (typeof requestAnimationFrame === 'undefined') return;
+  requestAnimationFrame(() => markMoment(moment));
+}
