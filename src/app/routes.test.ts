@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ENTRY_ROUTE, ROUTE_TABLE } from './routes';
-import { loadScreen } from './stack/screenLoader';
+import { hasBuiltScreen, loadScreen } from './stack/screenLoader';
 
 describe('route table', () => {
   it('holds 139 distinct routes with the entry route first and the sign-in failure last', () => {
@@ -27,8 +27,12 @@ describe('route table', () => {
     ]);
   });
 
-  it('gives every route a screen, built or planned', async () => {
-    const screens = await Promise.all(ROUTE_TABLE.map((r) => loadScreen(r)));
+  it('gives every route without a screen file a planned screen', async () => {
+    const planned = ROUTE_TABLE.filter((r) => !hasBuiltScreen(r.path));
+    const screens = await Promise.all(planned.map((r) => loadScreen(r)));
     expect(screens.every(Boolean)).toBe(true);
+    expect(hasBuiltScreen('pages/index/index')).toBe(true);
+    // Parts of screens are not screens.
+    expect(hasBuiltScreen('pages/person/flow/StepDetailsScreen')).toBe(false);
   });
 });
