@@ -170,7 +170,88 @@ const measurements: Measurement[] = [
   },
 ];
 
-const figureTargets: FigureTarget[] = [{ figure: 'client/jsKB', max: 120 }];
+const HOME_ACTIONS = [
+  'academicNews.html',
+  'scienceNews.html',
+  'activityList_Mobile.html',
+  'notifyInfo.html',
+  'markGet.html',
+  'dataToMobile.html',
+];
+
+/** Times (ms since navigation) of the named client marks, waiting for each to be set. */
+async function markTimes(page: Page, names: string[]): Promise<number[]> {
+  await page.waitForFunction(
+    (marks) => marks.every((name) => performance.getEntriesByName(name).length > 0),
+    names,
+    { timeout: LOAD_TIMEOUT_MS },
+  );
+  return page.evaluate(
+    (marks) => marks.map((name) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN),
+    names,
+  );
+}
+
+measurements.push({
+  name: 'signin',
+  figures: {
+    hubMs: 'sign-in reply to hub drawn (ms)',
+    contentMs: 'sign-in reply to hub home content drawn (ms)',
+    spreadMs: 'hub: first to last home request sent (ms)',
+  },
+  async run(bench) {
+    const loaded = await loadUntilEntryDrawn(bench, '/');
+    try {
+      const { page } = loaded;
+      const address = new URL(bench.origin).host;
+      await page.evaluate((domain) => {
+        localStorage.setItem('CapacitorStorage.SERVER_DOMAIN', JSON.stringify(domain));
+        localStorage.setItem(
+          'CapacitorStorage.SERVER_ADDR',
+          JSON.stringify(`http://${domain}/DORV/public`),
+        );
+      }, address);
+      await page.reload({ waitUntil: 'commit' });
+      await markTimes(page, [ENTRY_MARK]);
+      await page.locator('.captcha img').waitFor({ timeout: LOAD_TIMEOUT_MS });
+      const captcha = await page.evaluate(async () => {
+        const reply = await fetch('/__test/captcha', { credentials: 'include' });
+        return ((await reply.json()) as { captcha: string }).captcha;
+      });
+      await page.getByPlaceholder('请输入用户名').fill('2021001');
+      await page.getByPlaceholder('请输入密码').fill('123456');
+      await page.getByPlaceholder('请输入验证码').fill(captcha);
+      await page.getByRole('button', { name: '现在登录' }).click();
+      const [reply, hub, content] = await markTimes(page, [
+        'lumeno:signin-reply',
+        'lumeno:hub-drawn',
+        'lumeno:hub-content-drawn',
+      ]);
+      const starts = await page.evaluate(
+        (actions) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => actions.some((action) => entry.name.includes(`/${action}`)))
+            .map((entry) => entry.startTime),
+        HOME_ACTIONS,
+      );
+      if (starts.length < HOME_ACTIONS.length) throw new Error('the hub sent fewer home requests');
+      return {
+        hubMs: hub! - reply!,
+        contentMs: content! - reply!,
+        spreadMs: Math.max(...starts) - Math.min(...starts),
+      };
+    } finally {
+      await loaded.close();
+    }
+  },
+});
+
+// The six home requests go out together: within one frame (16.7 ms) of each other.
+const figureTargets: FigureTarget[] = [
+  { figure: 'client/jsKB', max: 120 },
+  { figure: 'signin/spreadMs', max: 16.7 },
+];
 
 const derivedTargets: DerivedTarget[] = [
   {

@@ -60,14 +60,16 @@ export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Prom
   if (!person.ok) return;
   localStore.set(DORVID, userID);
   localStore.set(DORVNAME, textOf(firstRecord(person.data), 'name'));
-  await credentialStore.write(PASSWD, password).catch((error: unknown) => {
-    console.warn('credential store unavailable', error);
-  });
-  localStore.set(LOGIN_STATUS, 1);
+  // Sealing the password takes a while; the hub opens meanwhile, and automatic sign-in is armed
+  // only once the password is really kept.
+  const sealed = credentialStore.write(PASSWD, password).then(
+    () => localStore.set(LOGIN_STATUS, 1),
+    (error: unknown) => console.warn('credential store unavailable', error),
+  );
   if (form.rememberMe) localStore.set(REMEMBER_ID, userID);
   else localStore.remove(REMEMBER_ID);
   initBasicData();
-  await nav.navigate('defa');
+  await Promise.all([nav.navigate('defa'), sealed]);
 }
 
 /** True while the last typed sign-in left the device signed in (only the number 1 counts). */

@@ -86,19 +86,23 @@ export function createHomeLoader(state: HubState) {
     stopRefresher(state);
   }
 
-  function initIndex(): void {
+  /** Sends the six requests; resolves once every one has been answered or has failed. */
+  function initIndex(): Promise<void> {
     const userId = localStore.text(DORVID);
-    for (const source of NEWS_SOURCES) {
-      void controller(source.module, source.name)(source.action, { limitnum: NEWS_LIMIT }).then(
+    const news = NEWS_SOURCES.map((source) =>
+      controller(source.module, source.name)(source.action, { limitnum: NEWS_LIMIT }).then(
         (reply) => {
           if (reply.ok) state[source.key] = newsItemsOf(reply.data);
         },
-      );
-    }
-    void controller('discover', 'life')('markGet.html', { usrID: userId }).then((reply) =>
-      applyPoints(state, reply),
+      ),
     );
-    void controller('index', 'index')('dataToMobile.html', { userID: userId }).then(applyProfile);
+    const points = controller('discover', 'life')('markGet.html', { usrID: userId }).then(
+      (reply) => applyPoints(state, reply),
+    );
+    const profile = controller('index', 'index')('dataToMobile.html', { userID: userId }).then(
+      applyProfile,
+    );
+    return Promise.allSettled([...news, points, profile]).then(() => undefined);
   }
 
   /** The hub is gone: its picture is no longer shown. */

@@ -1,0 +1,130 @@
+import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { withStandin } from './support/standin';
+import {
+  captchaPicture,
+  currentCaptcha,
+  storeServerAddress,
+  topScreen,
+  waitForEntry,
+  waitForRoute,
+} from './support/client';
+
+const env = withStandin();
+const SHOTS = 'e2e/artifacts';
+const HOME_ACTIONS = [
+  'academicNews',
+  'scienceNews',
+  'activityList_Mobile',
+  'notifyInfo',
+  'markGet',
+  'dataToMobile',
+];
+
+async function signIn(page: Page) {
+  await page.goto(env.url);
+  await waitForEntry(page);
+  await storeServerAddress(page, env.standin.address);
+  await page.reload();
+  await waitForEntry(page);
+  await captchaPicture(page);
+  const form = topScreen(page);
+  await form.getByPlaceholder('请输入用户名').fill('2021001');
+  await form.getByPlaceholder('请输入密码').fill('123456');
+  await form.getByPlaceholder('请输入验证码').fill(await currentCaptcha(page));
+  await form.getByRole('button', { name: '现在登录' }).click();
+  await waitForRoute(page, 'pages/index/defa');
+}
+
+/** A real finger pull on the home tab's scroll area. */
+async function pullDown(page: Page, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator('.home-scroll').boundingBox();
+  if (!box) throw new Error('no home scroll area');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
+}
+
+function homeRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const action = HOME_ACTIONS.find((a) => request.url().includes(`/${a}.html`));
+    if (action) seen.push(action);
+  });
+  return seen;
+}
+
+describe('the hub against the stand-in', () => {
+  it('shows the profile, statistics and news, reloads on a pull, and takes screenshots', async () => {
+    const { context, page, errors } = await env.newPhonePage();
+    try {
+      const requests = homeRequests(page);
+      await signIn(page);
+      const hub = topScreen(page);
+      await hub.getByText('陈晓明(2021001)').waitFor();
+      // Titles longer than 19 characters show their first 18 and " ...".
+      await hub.getByText('学院举行2025级新生开学典礼暨入学 ...').waitFor();
+      await hub.locator('.avatar img').waitFor();
+      expect([...requests].sort()).toEqual([...HOME_ACTIONS].sort());
+
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/hub-home.png` });
+
+      await pullDown(page, 300);
+      await expect.poll(() => requests.length).toBe(12);
+      expect(requests.slice(6).sort()).toEqual([...HOME_ACTIONS].sort());
+
+      for (const tab of ['circle', 'main', 'resource', 'settings']) {
+        await page.locator(`.hub-tab[data-tab="${tab}"]`).click();
+        await page.waitForTimeout(200);
+        await page.screenshot({ path: `${SHOTS}/hub-${tab}.png` });
+      }
+      // Switching tabs sent nothing more.
+      expect(requests).toHaveLength(12);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a push message sent to this device as a toast', async () => {
+    const { context, page } = await env.newPhonePage();
+    try {
+      await signIn(page);
+      const cid = await page.evaluate(() => localStorage.getItem('lumeno.pushClientId') ?? '');
+      expect(cid).not.toBe('');
+      await expect.poll(() => env.standin.push.openCount(cid)).toBe(1);
+      expect(env.standin.sendPush(cid, { title: '通知', content: '明天上午停水' })).toBe(1);
+      await page.getByText('通知：明天上午停水').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signs out from the settings tab to a fresh sign-in screen', async () => {
+    const { context, page } = await env.newPhonePage();
+    try {
+      await signIn(page);
+      await page.locator('.hub-tab[data-tab="settings"]').click();
+      await topScreen(page).getByRole('button', { name: '退出' }).click();
+      await page.getByText('是否要退出系统？').waitFor();
+      await page.getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => page.locator('.screen').count()).toBe(3);
+      await waitForRoute(page, 'pages/index/index');
+      const stored = await page.evaluate(() => ({ ...localStorage }));
+      expect(stored['CapacitorStorage.LOGIN_STATUS']).toBeUndefined();
+      expect(stored['CapacitorStorage.DORVID']).toBeUndefined();
+    } finally {
+      await context.close();
+    }
+  });
+});
