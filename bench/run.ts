@@ -15,6 +15,7 @@ import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { BARE_PAGE_HTML } from './barePage';
+import { currentCaptcha, storeServerAddress, submitSignIn } from '../e2e/support/client';
 
 const ENTRY_MARK = 'lumeno:entry-drawn';
 const CPU_SLOWDOWN = 4;
@@ -203,25 +204,11 @@ measurements.push({
     const loaded = await loadUntilEntryDrawn(bench, '/');
     try {
       const { page } = loaded;
-      const address = new URL(bench.origin).host;
-      await page.evaluate((domain) => {
-        localStorage.setItem('CapacitorStorage.SERVER_DOMAIN', JSON.stringify(domain));
-        localStorage.setItem(
-          'CapacitorStorage.SERVER_ADDR',
-          JSON.stringify(`http://${domain}/DORV/public`),
-        );
-      }, address);
+      await storeServerAddress(page, new URL(bench.origin).host);
       await page.reload({ waitUntil: 'commit' });
       await markTimes(page, [ENTRY_MARK]);
       await page.locator('.captcha img').waitFor({ timeout: LOAD_TIMEOUT_MS });
-      const captcha = await page.evaluate(async () => {
-        const reply = await fetch('/__test/captcha', { credentials: 'include' });
-        return ((await reply.json()) as { captcha: string }).captcha;
-      });
-      await page.getByPlaceholder('请输入用户名').fill('2021001');
-      await page.getByPlaceholder('请输入密码').fill('123456');
-      await page.getByPlaceholder('请输入验证码').fill(captcha);
-      await page.getByRole('button', { name: '现在登录' }).click();
+      await submitSignIn(page, await currentCaptcha(page));
       const [reply, hub, content] = await markTimes(page, [
         'lumeno:signin-reply',
         'lumeno:hub-drawn',

@@ -2,14 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
-import {
-  captchaPicture,
-  currentCaptcha,
-  storeServerAddress,
-  topScreen,
-  waitForEntry,
-  waitForRoute,
-} from './support/client';
+import { signIn, topScreen, waitForRoute } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -22,21 +15,6 @@ const HOME_ACTIONS = [
   'dataToMobile',
 ];
 
-async function signIn(page: Page) {
-  await page.goto(env.url);
-  await waitForEntry(page);
-  await storeServerAddress(page, env.standin.address);
-  await page.reload();
-  await waitForEntry(page);
-  await captchaPicture(page);
-  const form = topScreen(page);
-  await form.getByPlaceholder('请输入用户名').fill('2021001');
-  await form.getByPlaceholder('请输入密码').fill('123456');
-  await form.getByPlaceholder('请输入验证码').fill(await currentCaptcha(page));
-  await form.getByRole('button', { name: '现在登录' }).click();
-  await waitForRoute(page, 'pages/index/defa');
-}
-
 /** A real finger pull on the home tab's scroll area. */
 async function pullDown(page: Page, distance: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -44,7 +22,7 @@ async function pullDown(page: Page, distance: number) {
   if (!box) throw new Error('no home scroll area');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
@@ -68,7 +46,7 @@ describe('the hub against the stand-in', () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
       const requests = homeRequests(page);
-      await signIn(page);
+      await signIn(page, env.url, env.standin.address);
       const hub = topScreen(page);
       await hub.getByText('陈晓明(2021001)').waitFor();
       // Titles longer than 19 characters show their first 18 and " ...".
@@ -99,7 +77,7 @@ describe('the hub against the stand-in', () => {
   it('shows a push message sent to this device as a toast', async () => {
     const { context, page } = await env.newPhonePage();
     try {
-      await signIn(page);
+      await signIn(page, env.url, env.standin.address);
       const cid = await page.evaluate(() => localStorage.getItem('lumeno.pushClientId') ?? '');
       expect(cid).not.toBe('');
       await expect.poll(() => env.standin.push.openCount(cid)).toBe(1);
@@ -113,7 +91,7 @@ describe('the hub against the stand-in', () => {
   it('signs out from the settings tab to a fresh sign-in screen', async () => {
     const { context, page } = await env.newPhonePage();
     try {
-      await signIn(page);
+      await signIn(page, env.url, env.standin.address);
       await page.locator('.hub-tab[data-tab="settings"]').click();
       await topScreen(page).getByRole('button', { name: '退出' }).click();
       await page.getByText('是否要退出系统？').waitFor();

@@ -1,42 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
 import {
+  DEMO_ACCOUNT,
   captchaPicture,
   currentCaptcha,
-  storeServerAddress,
+  openWithAddress,
+  submitSignIn,
   topScreen,
-  waitForEntry,
   waitForRoute,
 } from './support/client';
 
 const env = withStandin();
-const DEMO = { id: '2021001', password: '123456' };
-
-async function openClient(page: Page) {
-  await page.goto(env.url);
-  await waitForEntry(page);
-  await storeServerAddress(page, env.standin.address);
-  await page.reload();
-  await waitForEntry(page);
-  await captchaPicture(page);
-}
-
-async function fillForm(page: Page, captcha: string) {
-  const form = topScreen(page);
-  await form.getByPlaceholder('请输入用户名').fill(DEMO.id);
-  await form.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await form.getByPlaceholder('请输入验证码').fill(captcha);
-  await form.getByRole('button', { name: '现在登录' }).click();
-}
 
 describe('sign-in against the stand-in', () => {
   it('a wrong captcha says "验证码错误" and keeps the picture until it is tapped', async () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
-      await openClient(page);
+      await openWithAddress(page, env.url, env.standin.address);
       const before = await captchaPicture(page);
-      await fillForm(page, 'zzzz');
+      await submitSignIn(page, 'zzzz');
       await page.getByText('验证码错误').waitFor();
       expect(await captchaPicture(page)).toBe(before);
       await topScreen(page).locator('.captcha').click();
@@ -50,14 +32,17 @@ describe('sign-in against the stand-in', () => {
   it('signs in, keeps the password only sealed, signs in again by itself, and fails over', async () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
-      await openClient(page);
-      await fillForm(page, await currentCaptcha(page));
+      await openWithAddress(page, env.url, env.standin.address);
+      await submitSignIn(page, await currentCaptcha(page));
       await waitForRoute(page, 'pages/index/defa');
 
+      // Automatic sign-in is armed once the password has been sealed, just after the hub opens.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGIN_STATUS')))
+        .toBe('1');
       const stored = await page.evaluate(() => ({ ...localStorage }));
-      expect(stored['CapacitorStorage.DORVID']).toBe(JSON.stringify(DEMO.id));
-      expect(stored['CapacitorStorage.LOGIN_STATUS']).toBe('1');
-      expect(Object.values(stored).join('\n')).not.toContain(DEMO.password);
+      expect(stored['CapacitorStorage.DORVID']).toBe(JSON.stringify(DEMO_ACCOUNT.id));
+      expect(Object.values(stored).join('\n')).not.toContain(DEMO_ACCOUNT.password);
       const sealed = await page.evaluate(
         () =>
           new Promise<string>((resolve, reject) => {
@@ -73,7 +58,7 @@ describe('sign-in against the stand-in', () => {
           }),
       );
       expect(sealed).not.toBe('');
-      expect(sealed).not.toContain(DEMO.password);
+      expect(sealed).not.toContain(DEMO_ACCOUNT.password);
 
       // The next start signs in by itself and goes straight to the hub.
       const logins: string[] = [];

@@ -38,3 +38,31 @@ export async function captchaPicture(page: Page): Promise<string> {
   await img.waitFor({ state: 'visible' });
   return (await img.getAttribute('src')) ?? '';
 }
+
+export const DEMO_ACCOUNT = { id: '2021001', password: '123456' };
+
+/** Types the demo account and the captcha into the sign-in form and submits it. */
+export async function submitSignIn(page: Page, captcha: string): Promise<void> {
+  const form = topScreen(page);
+  await form.getByPlaceholder('请输入用户名').fill(DEMO_ACCOUNT.id);
+  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await form.getByPlaceholder('请输入验证码').fill(captcha);
+  await form.getByRole('button', { name: '现在登录' }).click();
+}
+
+/** Opens the client with the stand-in's address stored, ready to sign in. */
+export async function openWithAddress(page: Page, url: string, address: string): Promise<void> {
+  await page.goto(url);
+  await waitForEntry(page);
+  await storeServerAddress(page, address);
+  await page.reload();
+  await waitForEntry(page);
+  await captchaPicture(page);
+}
+
+/** A first start through to the hub with the demo account. */
+export async function signIn(page: Page, url: string, address: string): Promise<void> {
+  await openWithAddress(page, url, address);
+  await submitSignIn(page, await currentCaptcha(page));
+  await waitForRoute(page, 'pages/index/defa');
+}

@@ -196,6 +196,15 @@ describe('sign-in screen: typed sign-in', () => {
     ]);
   });
 
+  it('arms automatic sign-in only once the password is kept', async () => {
+    const h = await signInScreen({ backend: signedInBackend });
+    h.platform.credentials.set = () => Promise.reject(new Error('store locked'));
+    await fillAndSubmit(h);
+    expect(h.topRoute()).toBe('pages/index/defa');
+    expect(stored(h.platform, 'DORVID')).toBe('u1');
+    expect(h.platform.store.has('LOGIN_STATUS')).toBe(false);
+  });
+
   it('keeps what it sent, not what the form holds when getPersonInfo answers', async () => {
     const h = await signInScreen({
       backend: (p) => {

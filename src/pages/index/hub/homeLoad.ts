@@ -96,8 +96,8 @@ export function createHomeLoader(state: HubState) {
         },
       ),
     );
-    const points = controller('discover', 'life')('markGet.html', { usrID: userId }).then(
-      (reply) => applyPoints(state, reply),
+    const points = controller('discover', 'life')('markGet.html', { usrID: userId }).then((reply) =>
+      applyPoints(state, reply),
     );
     const profile = controller('index', 'index')('dataToMobile.html', { userID: userId }).then(
       applyProfile,
