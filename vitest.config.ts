@@ -12,6 +12,8 @@ export default mergeConfig(
           test: {
             name: 'client',
             environment: 'happy-dom',
+            // A file's first screen test compiles its screens on demand, slow on a busy machine.
+            testTimeout: 30_000,
             include: ['src/**/*.test.ts'],
             setupFiles: ['test/setup.ts'],
             server: { deps: { inline: ['vant'] } },

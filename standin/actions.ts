@@ -11,6 +11,9 @@ import { discoverLife } from './controllers/discoverLife';
 import { studentCourses } from './controllers/studentCourses';
 import { advanceHelp } from './controllers/advanceHelp';
 import { studentSteps } from './controllers/studentSteps';
+import { studentStepsAdd } from './controllers/studentStepsAdd';
+import { studentStandardAid } from './controllers/studentStandardAid';
+import { studentExpensesAid } from './controllers/studentExpensesAid';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -22,6 +25,9 @@ dorvActions.registerController('discover', 'life', discoverLife);
 dorvActions.registerController('student', 'courses', studentCourses);
 dorvActions.registerController('advance', 'help', advanceHelp);
 dorvActions.registerController('student', 'steps', studentSteps);
+dorvActions.registerController('student', 'steps', studentStepsAdd);
+dorvActions.registerController('student', 'standard', studentStandardAid);
+dorvActions.registerController('student', 'expenses', studentExpensesAid);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
 export const melkaActions = new ActionTable('MELKA');

@@ -14,6 +14,7 @@ import { RawReply } from './registry';
 import type { ActionTable } from './registry';
 import { SessionStore } from './session';
 import { serveStatic } from './static';
+import { UPLOAD_PATH, serveUpload } from './uploads';
 
 export interface StandinOptions {
   /** 0 takes any free port; default 8080. */
@@ -130,8 +131,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         sendJson(res, 405, { error: 'method not allowed' }, head);
         return;
       }
-      const session = sessions.forRequest(req, res);
       const rest = pathname.slice(backEnd.prefix.length);
+      if (backEnd.table === dorvActions && rest.startsWith(UPLOAD_PATH) && method !== 'POST') {
+        serveUpload(data, rest.slice(UPLOAD_PATH.length), head, res);
+        return;
+      }
+      const session = sessions.forRequest(req, res);
       if (backEnd.table === dorvActions && (rest === 'captcha.html' || rest === 'captcha')) {
         session.captcha = captchaText();
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });

@@ -15,6 +15,50 @@ export interface HttpPort {
   get(url: string, options: HttpGetOptions): Promise<HttpResult>;
 }
 
+/**
+ * A file the user picked from the device's storage. Only its description travels through the
+ * client; the platform that picked it keeps the content and sends it when asked to.
+ */
+export interface PickedFile {
+  readonly name: string;
+  /** Bytes. */
+  readonly size: number;
+  /** Media type as the device reports it; may be ''. */
+  readonly type: string;
+}
+
+export interface FilePickOptions {
+  /** File types offered, as an accept list (".pdf,image/*"); all files when absent. */
+  accept?: string;
+}
+
+export interface FilePickerPort {
+  /** Lets the user pick one file; null when they pick none. */
+  pick(options?: FilePickOptions): Promise<PickedFile | null>;
+}
+
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
+export interface UploadOptions {
+  url: string;
+  file: PickedFile;
+  /** The form field that carries the file. */
+  fieldName: string;
+  /** Further form fields, sent before the file in this order. */
+  form: [string, string][];
+  headers: Record<string, string>;
+  timeoutMs: number;
+  onProgress?(progress: UploadProgress): void;
+}
+
+export interface UploadPort {
+  /** A multipart POST within the cookie session; answers like a GET does. */
+  upload(options: UploadOptions): Promise<HttpResult>;
+}
+
 export interface PictureFetcherPort {
   /** Fetches a remote picture within the cookie session into a local address for display. */
   fetch(url: string, timeoutMs: number): Promise<string | null>;
@@ -94,6 +138,8 @@ export interface PushPort {
 
 export interface Platform {
   http: HttpPort;
+  filePicker: FilePickerPort;
+  uploader: UploadPort;
   pictures: PictureFetcherPort;
   keyValue: KeyValuePort;
   credentials: CredentialPort;

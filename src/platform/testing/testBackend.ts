@@ -1,4 +1,11 @@
-import type { HttpGetOptions, HttpPort, HttpResult } from '../ports';
+import type {
+  HttpGetOptions,
+  HttpPort,
+  HttpResult,
+  PickedFile,
+  UploadOptions,
+  UploadPort,
+} from '../ports';
 
 /** One request as the back end received it, with its fields in the order they were sent. */
 export interface RecordedRequest {
@@ -9,6 +16,14 @@ export interface RecordedRequest {
   field(name: string): string | undefined;
   headers: Record<string, string>;
   timeoutMs: number;
+  /** GET for requests, POST for uploads. */
+  method: 'GET' | 'POST';
+  /** An upload's form fields beside the file, in the order sent; empty for a GET. */
+  form: [string, string][];
+  /** An upload's file and the form field it travelled in. */
+  file?: { fieldName: string; file: PickedFile };
+  /** An upload's progress reports, in order. */
+  progress: number[];
 }
 
 /** What a scripted action answers. */
@@ -57,7 +72,7 @@ function actionOf(path: string): string {
  * A back end scripted per action for screen tests. An action without a script fails as an
  * unreachable server would, so a test states every reply it relies on.
  */
-export class TestBackend implements HttpPort {
+export class TestBackend implements HttpPort, UploadPort {
   readonly requests: RecordedRequest[] = [];
   private readonly scripts = new Map<string, Script[]>();
   private readonly heldRequests: HeldRequest[] = [];
@@ -95,7 +110,33 @@ export class TestBackend implements HttpPort {
   }
 
   get(url: string, options: HttpGetOptions): Promise<HttpResult> {
-    const request = recordRequest(url, options);
+    return this.answer(recordRequest(url, options));
+  }
+
+  /**
+   * An upload is answered by its action's script like a GET. It reports half of the file sent
+   * while it is held, and all of it just before the reply.
+   */
+  upload(options: UploadOptions): Promise<HttpResult> {
+    const request: RecordedRequest = {
+      ...recordRequest(options.url, options),
+      method: 'POST',
+      form: options.form.map(([key, value]) => [key, value]),
+      file: { fieldName: options.fieldName, file: options.file },
+    };
+    const total = options.file.size;
+    const report = (sent: number) => {
+      request.progress.push(sent);
+      options.onProgress?.({ sent, total });
+    };
+    const answered = this.answer(request, () => report(Math.floor(total / 2)));
+    return answered.then((result) => {
+      if (result.ok) report(total);
+      return result;
+    });
+  }
+
+  private answer(request: RecordedRequest, onHeld?: () => void): Promise<HttpResult> {
     this.requests.push(request);
     const queue = this.scripts.get(request.action);
     const script = queue && (queue.length > 1 ? queue.shift() : queue[0]);
@@ -105,6 +146,7 @@ export class TestBackend implements HttpPort {
         ? script(request)
         : script;
     if (scripted.kind === 'held') {
+      onHeld?.();
       return new Promise((resolve) => {
         this.heldRequests.push({ request, answer: (s) => resolve(toResult(s)) });
       });
@@ -138,5 +180,8 @@ function recordRequest(url: string, options: HttpGetOptions): RecordedRequest {
     field: (name) => fields.find(([key]) => key === name)?.[1],
     headers: { ...(options.headers ?? {}) },
     timeoutMs: options.timeoutMs,
+    method: 'GET',
+    form: [],
+    progress: [],
   };
 }

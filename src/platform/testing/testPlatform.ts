@@ -3,7 +3,9 @@ import type {
   ConfirmOptions,
   CredentialPort,
   FeedbackPort,
+  FilePickOptions,
   KeyValuePort,
+  PickedFile,
   PictureFetcherPort,
   Platform,
   PushMessage,
@@ -39,6 +41,10 @@ export interface TestPlatform extends Platform {
   cacheClears: number;
   systemInfo: SystemInfo;
   pushClientId: string;
+  /** What the next file pick answers (a fresh copy each time); null: the user picks nothing. */
+  nextFile: PickedFile | null;
+  /** The options of every file pick, in order. */
+  filePicks: FilePickOptions[];
   pressBackKey(): void;
   /** Delivers a push message to every listener, as the push service would. */
   deliverPush(message: PushMessage): void;
@@ -97,6 +103,15 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
       ...systemInfo,
     },
     http: backend,
+    uploader: backend,
+    nextFile: { name: '申请书.pdf', size: 20480, type: 'application/pdf' },
+    filePicks: [],
+    filePicker: {
+      pick: (options = {}) => {
+        test.filePicks.push(options);
+        return Promise.resolve(test.nextFile && { ...test.nextFile });
+      },
+    },
     pictures: {} as PictureFetcherPort,
     keyValue,
     credentials,

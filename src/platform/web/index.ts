@@ -4,6 +4,7 @@ import { createNavBusy } from '../navBusy';
 import { createWebAppControl } from './app';
 import { webCredentials } from './credentials';
 import { webFeedback } from './feedback';
+import { webFilePicker, webUploader } from './files';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webPictures } from './pictures';
@@ -13,6 +14,8 @@ import { webSystem } from './system';
 export function createWebPlatform(options: { onClose: () => void }): Platform {
   return {
     http: webHttp,
+    filePicker: webFilePicker,
+    uploader: webUploader,
     pictures: webPictures,
     keyValue: webKeyValue,
     credentials: webCredentials,

@@ -1,0 +1,88 @@
+import { UPLOAD_TIMEOUT_MS } from '../app/appConfig';
+import { platform } from '../platform/current';
+import type { PickedFile, UploadProgress } from '../platform/ports';
+import { debugLog, maskedQuery } from './debugLog';
+import { actionUrl, encodeQuery, fieldPairs, parseJson, type Fields } from './request';
+import { isRecord } from './reply';
+import { serverAddress } from './serverAddress';
+
+/** The header that some upload actions ask for (a native HTTP layer sends it; browsers cannot). */
+export const SAME_SITE_HEADER: Readonly<Record<string, string>> = Object.freeze({
+  'Set-Cookie': 'SameSite=None; Secure',
+});
+
+/** Where one file goes: ServerAddress/module/controller/action, and what names its record. */
+export interface UploadTarget {
+  module: string;
+  controller: string;
+  /** The action as the back end names it, ".html" included where it has one. */
+  action: string;
+  /** Fields in the query, in this order (a record named there). */
+  query?: Fields;
+  /** Form fields sent before the file, in this order (a record named there). */
+  form?: Fields;
+  /** The form field of the file; "file" unless the action names another. */
+  fieldName?: string;
+  header?: Readonly<Record<string, string>>;
+}
+
+/**
+ * What an upload gave: a reply with its status, the parsed JSON (undefined when the body is not
+ * JSON) and the body as text, for actions that answer a bare name; or no reply at all.
+ */
+export type UploadReply =
+  | { ok: true; status: number; data: unknown; text: string }
+  | { ok: false; reason: 'timeout' | 'network' | 'no-address' };
+
+/** The upload address with its encoded query; '' while no server address is stored. */
+export function uploadUrl(target: UploadTarget): string {
+  const base = serverAddress();
+  if (base === '') return '';
+  const path = actionUrl(base, target.module, target.controller, target.action);
+  const query = encodeQuery(fieldPairs(target.query ?? {}));
+  return query ? `${path}?${query}` : path;
+}
+
+/** POSTs one picked file as multipart form data. Never rejects. */
+export async function serverUpload(
+  target: UploadTarget,
+  file: PickedFile,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<UploadReply> {
+  const url = uploadUrl(target);
+  const form = fieldPairs(target.form ?? {});
+  debugLog('POST', target.action, maskedQuery(form), file.name, file.size);
+  if (url === '') return { ok: false, reason: 'no-address' };
+  let result;
+  try {
+    result = await platform().uploader.upload({
+      url,
+      file,
+      fieldName: target.fieldName ?? 'file',
+      form,
+      headers: { ...(target.header ?? {}) },
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+      ...(onProgress ? { onProgress } : {}),
+    });
+  } catch {
+    result = { ok: false as const, reason: 'network' as const };
+  }
+  if (!result.ok) {
+    debugLog('upload failed', target.action, result.reason);
+    return result;
+  }
+  return { ok: true, status: result.status, data: parseJson(result.body), text: result.body };
+}
+
+/**
+ * The id of a stored file, for actions that answer an object naming it under `id`: a non-empty
+ * text or a finite number, as text. Anything else (an error text, an object without an id, any
+ * status but 200) is no id.
+ */
+export function storedFileId(reply: UploadReply): string | null {
+  if (!reply.ok || reply.status !== 200 || !isRecord(reply.data)) return null;
+  const id = reply.data.id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}

@@ -1,0 +1,329 @@
+/**
+ * The three kinds of financial aid (hardship, loan, grant) as their main, details and add screens
+ * tell them apart. Each screen component reads one entry; everything else is shared.
+ */
+import type { AppGlobals } from '../../../app/globals';
+import { TYPE_LIST } from '../../../core/approvalFlow';
+
+export type AidKindName = 'hardship' | 'loan' | 'grant';
+
+export interface ListAction {
+  module: string;
+  controller: string;
+  /** With ".html". */
+  action: string;
+  /** The key under which the signed-in user's id travels. */
+  userKey: string;
+}
+
+export interface AidMainKind {
+  title: string;
+  addRoute: string;
+  tabs: readonly [string, string];
+  records: ListAction;
+  applications: ListAction;
+  /** How a tab 0 row lays out the official record. */
+  recordLayout: 'tag' | 'columns' | 'pair';
+  recordRoute: string;
+  stepRoute: string;
+  /** The left text of an application row. */
+  applicationLabel: (id: string, charge: string) => string;
+}
+
+export const AID_MAIN: Record<AidKindName, AidMainKind> = {
+  hardship: {
+    title: '贫困生信息',
+    addRoute: 'pooradd',
+    tabs: ['贫困认定', '贫困生申请流程'],
+    records: {
+      module: 'student',
+      controller: 'standard',
+      action: 'poorDataSource.html',
+      userKey: 'student_id',
+    },
+    applications: {
+      module: 'student',
+      controller: 'steps',
+      action: 'poorData_Student.html',
+      userKey: 'student_id',
+    },
+    recordLayout: 'tag',
+    recordRoute: 'poorverify',
+    stepRoute: 'poorstepdetails',
+    applicationLabel: (id) => `流程号：${id}`,
+  },
+  loan: {
+    title: '我的贷款',
+    addRoute: 'loanadd',
+    tabs: ['贷款信息', '贷款申请流程'],
+    records: {
+      module: 'student',
+      controller: 'expenses',
+      action: 'loanData.html',
+      userKey: 'student_id',
+    },
+    applications: {
+      module: 'student',
+      controller: 'steps',
+      action: 'loanData_Student.html',
+      userKey: 'userID',
+    },
+    recordLayout: 'columns',
+    recordRoute: 'loandetails',
+    stepRoute: 'loanstepdetails',
+    applicationLabel: (id, charge) => `流程：${id} | 金额：${charge}`,
+  },
+  grant: {
+    title: '我的助学金',
+    addRoute: 'subsidiesadd',
+    tabs: ['助学金信息', '助学金申请流程'],
+    records: {
+      module: 'student',
+      controller: 'expenses',
+      action: 'subsidiesData.html',
+      userKey: 'student_id',
+    },
+    applications: {
+      module: 'student',
+      controller: 'steps',
+      action: 'subsidiesData_Student.html',
+      userKey: 'userID',
+    },
+    recordLayout: 'pair',
+    recordRoute: 'subsidiesdetail',
+    stepRoute: 'subsidiesstepdetails',
+    applicationLabel: (id) => `流程：${id}`,
+  },
+};
+
+/** One labelled input of a details screen and where its value comes from. */
+export interface DetailsField {
+  label: string;
+  placeholder: string;
+  /** The record's key, for fields filled from the reply. */
+  key: string;
+  /**
+   * record: the reply's first element; openId: the query `id` as the screen opens; replyId: the
+   * query `id` once any reply has arrived; user: the signed-in user's id as the screen opens.
+   */
+  source: 'record' | 'openId' | 'replyId' | 'user';
+  multiline?: boolean;
+  /** Shown until the reply. */
+  initial?: string;
+}
+
+export interface AidDetailsKind {
+  title: string;
+  /** The official record by `id`. */
+  read: Omit<ListAction, 'userKey'>;
+  fields: readonly DetailsField[];
+}
+
+const fromRecord = (label: string, key: string, placeholder = label): DetailsField => ({
+  label,
+  key,
+  placeholder,
+  source: 'record',
+});
+
+export const AID_DETAILS: Record<AidKindName, AidDetailsKind> = {
+  hardship: {
+    title: '贫困生认定信息',
+    read: AID_MAIN.hardship.records,
+    fields: [
+      { label: 'ID', key: 'id', placeholder: '本条信息ID', source: 'openId' },
+      { label: '学号', key: 'student_id', placeholder: '请输入学号', source: 'user' },
+      fromRecord('姓名', 'student_name', '请输入姓名'),
+      fromRecord('贫困程度', 'rank'),
+      fromRecord('学期', 'term'),
+      fromRecord('评定时间', 'evaluate_time'),
+      fromRecord('录入时间', 'inputtime'),
+      fromRecord('录入人', 'inputname'),
+      { ...fromRecord('贫困原因', 'reason'), multiline: true },
+      { ...fromRecord('备注', 'remark'), multiline: true },
+    ],
+  },
+  loan: {
+    title: '贷款详细信息',
+    read: AID_MAIN.loan.records,
+    fields: [
+      fromRecord('ID', 'id', '请输入ID'),
+      fromRecord('学号', 'student_id', '请输入学号'),
+      fromRecord('姓名', 'name', '请输入姓名'),
+      fromRecord('贷款日期', 'loandate', '请输入贷款日期'),
+      fromRecord('贷款名称', 'title', '请输入贷款名称'),
+      { ...fromRecord('贷款金额', 'charge', '请输入贷款金额'), initial: '0' },
+      { ...fromRecord('贷款类型', 'types', '请输入贷款类型'), initial: '0' },
+      fromRecord('还款日期', 'return_date', '请输入还款日期'),
+      fromRecord('录入人', 'inputname', '请输入录入人'),
+      fromRecord('录入时间', 'inputtime', '请输入录入时间'),
+      fromRecord('备注', 'remark', '请输入备注'),
+    ],
+  },
+  grant: {
+    title: '助学金信息',
+    read: AID_MAIN.grant.records,
+    fields: [
+      { label: 'ID', key: 'id', placeholder: '请输入ID', source: 'replyId' },
+      fromRecord('学号', 'student_id', '请输入学号'),
+      fromRecord('姓名', 'name', '请输入姓名'),
+      fromRecord('学期', 'term', '请输入学期'),
+      fromRecord('名称', 'titles', '请输入名称'),
+      fromRecord('申请日期', 'apply_date', '请输入申请日期'),
+      fromRecord('申请原因', 'reason', '请输入申请原因'),
+      fromRecord('录入人', 'inputname', '请输入录入人'),
+      fromRecord('录入时间', 'inputtime', '请输入录入时间'),
+      fromRecord('备注', 'remark', '请输入备注'),
+    ],
+  },
+};
+
+/** One row of an add screen. */
+export type AddRow =
+  | { type: 'text' | 'textarea'; key: string; label: string; placeholder: string; initial?: string }
+  | {
+      type: 'choice';
+      key: string;
+      label: string;
+      /** The reference list offered; the choice is sent as its text. */
+      options: (g: AppGlobals) => readonly string[] | undefined;
+    }
+  | { type: 'date'; key: string; label: string; initial: string; minDate: string }
+  /** The "审核人" and "批准人" pickers over the TeacherList. */
+  | { type: 'teachers' };
+
+export type AddValueRow = Exclude<AddRow, { type: 'teachers' }>;
+
+/** Keys an add fills from the screen rather than from the kind's own rows. */
+export type AddKey =
+  'student_id' | 'inputid' | 'filename' | 'auditid' | 'ratifyid' | 'status' | (string & {});
+
+export interface AidAddKind {
+  title: string;
+  rows: readonly AddRow[];
+  /** The letter's upload action under student/steps, for kinds that send one first. */
+  upload?: string;
+  /** The add action under student/steps, with ".html". */
+  add: string;
+  /** The add's fields in the order they are sent. */
+  addKeys: readonly AddKey[];
+  button: string;
+  /** The refusal when adding this kind is switched off. */
+  closedNotice: string;
+  /** Whether opening the screen extends the TeacherList with the flows' own teachers. */
+  extendsTeachers: boolean;
+}
+
+const TEACHERS: AddRow = { type: 'teachers' };
+const REMARK: AddRow = { type: 'text', key: 'remark', label: '备注', placeholder: '请输入备注' };
+const TERM: AddRow = { type: 'choice', key: 'term', label: '学期', options: (g) => g.Termarr };
+
+export const AID_ADD: Record<AidKindName, AidAddKind> = {
+  hardship: {
+    title: '添加贫困申请',
+    rows: [
+      TERM,
+      {
+        type: 'choice',
+        key: 'rank',
+        label: '贫困级别',
+        options: (g) => g.Typesarr?.[TYPE_LIST.hardshipRank],
+      },
+      TEACHERS,
+      REMARK,
+    ],
+    upload: 'poorUploader.html',
+    add: 'poorAdd.html',
+    addKeys: [
+      'student_id',
+      'rank',
+      'term',
+      'filename',
+      'auditid',
+      'ratifyid',
+      'inputid',
+      'status',
+      'remark',
+    ],
+    button: '上传申请书并提交',
+    closedNotice: '系统现在不允许添加贫困申请，请联系管理员启用！',
+    extendsTeachers: true,
+  },
+  loan: {
+    title: '添加贷款申请',
+    rows: [
+      { type: 'textarea', key: 'reason', label: '贷款原因', placeholder: '贷款原因' },
+      {
+        type: 'text',
+        key: 'charge',
+        label: '贷款金额',
+        placeholder: '请输入贷款金额',
+        initial: '0',
+      },
+      { type: 'text', key: 'loanname', label: '贷款名称', placeholder: '请输入贷款名称' },
+      {
+        type: 'choice',
+        key: 'loantype',
+        label: '贷款类型',
+        options: (g) => g.Typesarr?.[TYPE_LIST.loanType],
+      },
+      {
+        type: 'date',
+        key: 'returntime',
+        label: '归还时间',
+        initial: '2018-04-24',
+        minDate: '1979-01-01',
+      },
+      TEACHERS,
+      REMARK,
+    ],
+    add: 'loanAdd.html',
+    addKeys: [
+      'student_id',
+      'reason',
+      'charge',
+      'loanname',
+      'loantype',
+      'returntime',
+      'auditid',
+      'ratifyid',
+      'status',
+      'remark',
+    ],
+    button: '提交',
+    closedNotice: '系统现在不允许添加贷款申请，请联系管理员启用！',
+    extendsTeachers: false,
+  },
+  grant: {
+    title: '添加助学金申请',
+    rows: [
+      { type: 'textarea', key: 'reason', label: '申请原因', placeholder: '申请原因' },
+      TERM,
+      { type: 'text', key: 'titles', label: '助学金名称', placeholder: '请输入助学金名称' },
+      TEACHERS,
+      REMARK,
+    ],
+    upload: 'subsidiesUploader.html',
+    add: 'subsidiesAdd.html',
+    // The grant's add names the applicant only as inputid.
+    addKeys: [
+      'term',
+      'titles',
+      'reason',
+      'filename',
+      'auditid',
+      'ratifyid',
+      'inputid',
+      'status',
+      'remark',
+    ],
+    button: '上传申请书并提交',
+    closedNotice: '系统现在不允许添加助学金申请，请联系管理员启用！',
+    extendsTeachers: true,
+  },
+};
+
+export const ADD_NOTICE =
+  '您即将提交贫困申请环节！申请过程将由审核人和批准人按照规定对提交材料进行审核，不合格者将退回至原始状态。';
+/** Under the notice, in bold, on the screens that send a letter. */
+export const ADD_NOTICE_BOLD = '文件上传成功后，信息也将被提交，且不可修改。';

@@ -1,0 +1,132 @@
+import type { FilePickerPort, HttpResult, PickedFile, UploadPort } from '../ports';
+
+// The browser's File stays here; the client only ever sees its description.
+const contents = new WeakMap<PickedFile, Blob>();
+
+/** Makes a browser file sendable by the uploader (for any picker of the web platform). */
+export function pickedFromBlob(blob: Blob, name: string): PickedFile {
+  const picked: PickedFile = Object.freeze({ name, size: blob.size, type: blob.type });
+  contents.set(picked, blob);
+  return picked;
+}
+
+let pending: { input: HTMLInputElement; resolve: (file: PickedFile | null) => void } | null = null;
+
+function finishPending(file: PickedFile | null): void {
+  const current = pending;
+  pending = null;
+  current?.input.remove();
+  current?.resolve(file);
+}
+
+/**
+ * A hidden file input, opened from the user's tap. A browser that never reports a cancelled
+ * choice leaves the pick open; the next pick ends it as "nothing picked".
+ */
+export const webFilePicker: FilePickerPort = {
+  pick(options = {}) {
+    finishPending(null);
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      if (options.accept) input.accept = options.accept;
+      input.style.display = 'none';
+      pending = { input, resolve };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (pending?.input === input) finishPending(file ? pickedFromBlob(file, file.name) : null);
+      });
+      input.addEventListener('cancel', () => {
+        if (pending?.input === input) finishPending(null);
+      });
+      document.body.append(input);
+      input.click();
+    });
+  },
+};
+
+// Headers a page may not set: the browser refuses them and reports each refusal on the
+// console, so they are left out here (a native layer sends them).
+const FORBIDDEN_HEADERS = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'cookie',
+  'cookie2',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'set-cookie',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+]);
+
+export function isForbiddenHeader(name: string): boolean {
+  const lower = name.toLowerCase();
+  return FORBIDDEN_HEADERS.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
+}
+
+function parseHeaders(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0)
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/**
+ * XMLHttpRequest rather than fetch: only it reports upload progress. The browser streams the
+ * file from storage, so a large one neither fills memory nor holds up the page.
+ */
+export const webUploader: UploadPort = {
+  upload({ url, file, fieldName, form, headers, timeoutMs, onProgress }) {
+    const blob = contents.get(file);
+    if (!blob) return Promise.resolve({ ok: false, reason: 'network' });
+    return new Promise<HttpResult>((resolve) => {
+      const xhr = new XMLHttpRequest();
+      try {
+        xhr.open('POST', url);
+      } catch {
+        resolve({ ok: false, reason: 'network' });
+        return;
+      }
+      xhr.withCredentials = true;
+      xhr.timeout = timeoutMs;
+      for (const [name, value] of Object.entries(headers)) {
+        if (!isForbiddenHeader(name)) xhr.setRequestHeader(name, value);
+      }
+      xhr.upload.onprogress = (event) => {
+        onProgress?.({
+          sent: event.loaded,
+          total: event.lengthComputable ? event.total : blob.size,
+        });
+      };
+      xhr.onload = () =>
+        resolve({
+          ok: true,
+          status: xhr.status,
+          body: xhr.responseText,
+          headers: parseHeaders(xhr.getAllResponseHeaders()),
+        });
+      xhr.onerror = () => resolve({ ok: false, reason: 'network' });
+      xhr.onabort = () => resolve({ ok: false, reason: 'network' });
+      xhr.ontimeout = () => resolve({ ok: false, reason: 'timeout' });
+      const body = new FormData();
+      for (const [name, value] of form) body.append(name, value);
+      body.append(fieldName, blob, file.name);
+      xhr.send(body);
+    });
+  },
+};
