@@ -15,7 +15,14 @@ import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { BARE_PAGE_HTML } from './barePage';
-import { currentCaptcha, storeServerAddress, submitSignIn } from '../e2e/support/client';
+import {
+  DEMO_ACCOUNT,
+  currentCaptcha,
+  storeServerAddress,
+  submitSignIn,
+} from '../e2e/support/client';
+import { aidState } from '../standin/aid';
+import { flowState } from '../standin/controllers/studentSteps';
 
 const ENTRY_MARK = 'lumeno:entry-drawn';
 const CPU_SLOWDOWN = 4;
@@ -235,9 +242,81 @@ measurements.push({
 });
 
 // The six home requests go out together: within one frame (16.7 ms) of each other.
+const LONG_LIST_ROWS = 2000;
+
+/** Gives the demo account LONG_LIST_ROWS loan records and as many loan applications. */
+function seedLongLoanLists(standin: Standin): void {
+  const aid = aidState(standin.data);
+  const flows = flowState(standin.data);
+  const record = aid.loans.find((r) => r.student_id === DEMO_ACCOUNT.id);
+  const application = flows.applications.loan.find((a) => a.student_id === DEMO_ACCOUNT.id);
+  if (!record || !application) throw new Error('no loan seeds for the demo account');
+  for (let i = 0; i < LONG_LIST_ROWS; i += 1) {
+    aid.loans.push({ ...record, id: 100_000 + i });
+    flows.applications.loan.push({ ...application, id: 100_000 + i, status: i % 4 });
+  }
+}
+
+measurements.push({
+  name: 'longlist',
+  figures: {
+    longestMs: `loan screen, ${LONG_LIST_ROWS} rows a tab: longest task (ms)`,
+    rows: 'loan screen: rows drawn after scrolling',
+  },
+  async run(bench) {
+    const loaded = await loadUntilEntryDrawn(bench, '/');
+    try {
+      const { page } = loaded;
+      await storeServerAddress(page, new URL(bench.origin).host);
+      await page.reload({ waitUntil: 'commit' });
+      await markTimes(page, [ENTRY_MARK]);
+      await page.locator('.captcha img').waitFor({ timeout: LOAD_TIMEOUT_MS });
+      // Measured at the machine's own speed: the slowdown is for the start-up figures.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await submitSignIn(page, await currentCaptcha(page));
+      await markTimes(page, ['lumeno:hub-drawn']);
+      await page.evaluate(() => {
+        const tasks: number[] = [];
+        (window as unknown as { longTasks: number[] }).longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
+      await page.locator('.hub-tab[data-tab="main"]').click();
+      await page.getByText('我的贷款', { exact: true }).click();
+      for (const tab of ['贷款信息', '贷款申请流程']) {
+        await page.locator('.screen:visible').last().getByRole('tab', { name: tab }).click();
+        await page
+          .locator('.screen:visible .aid-row')
+          .first()
+          .waitFor({ timeout: LOAD_TIMEOUT_MS });
+        const area = page.locator('.screen:visible .list-frame').last();
+        const box = await area.boundingBox();
+        if (!box) throw new Error('no list area');
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        for (let step = 0; step < 30; step += 1) {
+          await page.mouse.wheel(0, 800);
+          await page.waitForTimeout(30);
+        }
+      }
+      await page.waitForTimeout(200);
+      const drawnRows = await page.locator('.screen:visible .aid-row').count();
+      if (drawnRows < 200) throw new Error(`only ${drawnRows} rows were drawn while scrolling`);
+      const tasks = await page.evaluate(
+        () => (window as unknown as { longTasks: number[] }).longTasks,
+      );
+      return { longestMs: Math.max(0, ...tasks), rows: drawnRows };
+    } finally {
+      await loaded.close();
+    }
+  },
+});
+
 const figureTargets: FigureTarget[] = [
   { figure: 'client/jsKB', max: 120 },
   { figure: 'signin/spreadMs', max: 16.7 },
+  { figure: 'longlist/longestMs', max: 200 },
 ];
 
 const derivedTargets: DerivedTarget[] = [
@@ -352,6 +431,7 @@ async function main(): Promise<void> {
   try {
     await writeFile(barePath, BARE_PAGE_HTML);
     standin = await startStandin({ port: 0, distDir: DIST_DIR, testMode: true, log: false });
+    seedLongLoanLists(standin);
     browser = await launchBrowser();
 
     const gzipCache = new Map<string, Promise<number>>();
