@@ -200,6 +200,15 @@ async function markTimes(page: Page, names: string[]): Promise<number[]> {
   );
 }
 
+/** Stores the stand-in's address, starts the client again and signs in the demo account. */
+async function signInWithDemo(bench: Bench, page: Page): Promise<void> {
+  await storeServerAddress(page, new URL(bench.origin).host);
+  await page.reload({ waitUntil: 'commit' });
+  await markTimes(page, [ENTRY_MARK]);
+  await page.locator('.captcha img').waitFor({ timeout: LOAD_TIMEOUT_MS });
+  await submitSignIn(page, await currentCaptcha(page));
+}
+
 measurements.push({
   name: 'signin',
   figures: {
@@ -211,11 +220,7 @@ measurements.push({
     const loaded = await loadUntilEntryDrawn(bench, '/');
     try {
       const { page } = loaded;
-      await storeServerAddress(page, new URL(bench.origin).host);
-      await page.reload({ waitUntil: 'commit' });
-      await markTimes(page, [ENTRY_MARK]);
-      await page.locator('.captcha img').waitFor({ timeout: LOAD_TIMEOUT_MS });
-      await submitSignIn(page, await currentCaptcha(page));
+      await signInWithDemo(bench, page);
       const [reply, hub, content] = await markTimes(page, [
         'lumeno:signin-reply',
         'lumeno:hub-drawn',
@@ -267,14 +272,10 @@ measurements.push({
     const loaded = await loadUntilEntryDrawn(bench, '/');
     try {
       const { page } = loaded;
-      await storeServerAddress(page, new URL(bench.origin).host);
-      await page.reload({ waitUntil: 'commit' });
-      await markTimes(page, [ENTRY_MARK]);
-      await page.locator('.captcha img').waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await signInWithDemo(bench, page);
       // Measured at the machine's own speed: the slowdown is for the start-up figures.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await submitSignIn(page, await currentCaptcha(page));
       await markTimes(page, ['lumeno:hub-drawn']);
       await page.evaluate(() => {
         const tasks: number[] = [];

@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute } from './support/client';
+import { signIn, topScreen, waitForRoute, touchPull } from './support/client';
 
 const env = withStandin();
-
-async function pullList(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = await topScreen(page).locator('.list-frame').boundingBox();
-  if (!box) throw new Error('no list area');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', 30 * step);
-  await touch('touchEnd', 300);
-}
 
 const applicationRows = (page: Page) => topScreen(page).locator('.aid-row').allTextContents();
 
@@ -56,7 +40,7 @@ describe('the road of one hardship application', () => {
       await waitForRoute(page, 'pages/person/poor');
       // Nothing reloads until a pull.
       expect(await applicationRows(page)).toEqual(before);
-      await pullList(page);
+      await touchPull(page, topScreen(page).locator('.list-frame'), 300);
       await expect
         .poll(() => applicationRows(page).then((rows) => rows.length))
         .toBe(before.length + 1);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute } from './support/client';
+import { signIn, topScreen, waitForRoute, touchPull } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -14,23 +14,6 @@ const HOME_ACTIONS = [
   'markGet',
   'dataToMobile',
 ];
-
-/** A real finger pull on the home tab's scroll area. */
-async function pullDown(page: Page, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = await page.locator('.home-scroll').boundingBox();
-  if (!box) throw new Error('no home scroll area');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', (distance * step) / 10);
-  await touch('touchEnd', distance);
-}
 
 function homeRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -57,7 +40,7 @@ describe('the hub against the stand-in', () => {
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: `${SHOTS}/hub-home.png` });
 
-      await pullDown(page, 300);
+      await touchPull(page, page.locator('.home-scroll'), 300);
       await expect.poll(() => requests.length).toBe(12);
       expect(requests.slice(6).sort()).toEqual([...HOME_ACTIONS].sort());
 

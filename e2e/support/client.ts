@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
@@ -65,4 +65,21 @@ export async function signIn(page: Page, url: string, address: string): Promise<
   await openWithAddress(page, url, address);
   await submitSignIn(page, await currentCaptcha(page));
   await waitForRoute(page, 'pages/index/defa');
+}
+
+/** A real finger pull of `distance` px, starting near the top of `area`. */
+export async function touchPull(page: Page, area: Locator, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
 }

@@ -153,29 +153,33 @@ export interface UpdateInput {
   saveOnly: SaveOnly;
 }
 
-/** The update request's fields, in the kind's order. */
-export function updateFields(kind: FlowKind, input: UpdateInput): Fields {
+/**
+ * A flow request's fields in the order `keys` gives: the keys the flow itself fills (ids,
+ * teachers, status) from `own`, every other key from the screen's values ('' when it has none).
+ */
+export function orderedFlowFields(
+  keys: readonly string[],
+  own: Readonly<Record<string, string | number>>,
+  values: Readonly<Record<string, string>>,
+): Fields {
   const fields: Fields = {};
-  for (const key of kind.updateKeys) {
-    switch (key) {
-      case 'id':
-        fields.id = input.id;
-        break;
-      case 'student_id':
-        fields.student_id = input.studentId;
-        break;
-      case 'auditid':
-        fields.auditid = input.auditid;
-        break;
-      case 'ratifyid':
-        fields.ratifyid = input.ratifyid;
-        break;
-      case 'status':
-        fields.status = input.saveOnly;
-        break;
-      default:
-        fields[key] = input.values[key] ?? '';
-    }
+  for (const key of keys) {
+    fields[key] = Object.hasOwn(own, key) ? own[key] : (values[key] ?? '');
   }
   return fields;
+}
+
+/** The update request's fields, in the kind's order. */
+export function updateFields(kind: FlowKind, input: UpdateInput): Fields {
+  return orderedFlowFields(
+    kind.updateKeys,
+    {
+      id: input.id,
+      student_id: input.studentId,
+      auditid: input.auditid,
+      ratifyid: input.ratifyid,
+      status: input.saveOnly,
+    },
+    input.values,
+  );
 }

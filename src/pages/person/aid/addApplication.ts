@@ -1,4 +1,4 @@
-import type { SaveOnly, TeacherId } from '../../../core/approvalFlow';
+import { orderedFlowFields, type SaveOnly, type TeacherId } from '../../../core/approvalFlow';
 import { controller, type Fields } from '../../../core/request';
 import { platform } from '../../../platform/current';
 import type { AidAddKind } from './kinds';
@@ -21,30 +21,18 @@ export interface AddInput {
 
 /** The add request's fields, in the kind's order. */
 export function addFields(kind: AidAddKind, input: AddInput): Fields {
-  const fields: Fields = {};
-  for (const key of kind.addKeys) {
-    switch (key) {
-      case 'student_id':
-      case 'inputid':
-        fields[key] = input.userId;
-        break;
-      case 'filename':
-        fields.filename = input.filename ?? '';
-        break;
-      case 'auditid':
-        fields.auditid = input.auditid;
-        break;
-      case 'ratifyid':
-        fields.ratifyid = input.ratifyid;
-        break;
-      case 'status':
-        fields.status = input.saveOnly;
-        break;
-      default:
-        fields[key] = input.values[key] ?? '';
-    }
-  }
-  return fields;
+  return orderedFlowFields(
+    kind.addKeys,
+    {
+      student_id: input.userId,
+      inputid: input.userId,
+      filename: input.filename ?? '',
+      auditid: input.auditid,
+      ratifyid: input.ratifyid,
+      status: input.saveOnly,
+    },
+    input.values,
+  );
 }
 
 const steps = controller('student', 'steps');
