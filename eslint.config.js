@@ -4,7 +4,9 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'components.d.ts', 'coverage/', 'e2e/artifacts/'] },
+  {
+    ignores: ['dist/', '.vite/', 'node_modules/', 'components.d.ts', 'coverage/', 'e2e/artifacts/'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

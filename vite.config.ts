@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { prerenderEntry } from './tools/prerenderEntry.ts';
 
 export default defineConfig({
   base: './',
@@ -12,6 +13,7 @@ export default defineConfig({
       dts: 'components.d.ts',
       dirs: [],
     }),
+    prerenderEntry(),
   ],
   build: {
     target: 'es2022',

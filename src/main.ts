@@ -23,7 +23,11 @@ void startClient({
   onEntryDrawn: () => {
     requestAnimationFrame(() => {
       document.getElementById('launch')?.remove();
-      markMoment('entry-drawn');
+      // A built page marked its own first paint, which showed the entry screen already.
+      if (performance.getEntriesByName('lumeno:entry-drawn').length === 0) {
+        markMoment('entry-drawn');
+      }
+      // The entry screen is on the page and answers input (what browser tests wait for).
       document.documentElement.dataset.entryDrawn = '1';
       // What the first toast or dialog needs, fetched once the entry screen is up.
       setTimeout(() => void loadVantFeedback(), 0);

@@ -1,4 +1,4 @@
-import { createApp, type App as VueApp } from 'vue';
+import { createApp, createSSRApp, type App as VueApp } from 'vue';
 import App from '../App.vue';
 import { hydrateLocalStore } from '../core/localStore';
 import { platform } from '../platform/current';
@@ -6,6 +6,7 @@ import { launch } from './launch';
 import { ENTRY_ROUTE } from './routes';
 import { loadScreen } from './stack/screenLoader';
 import { ScreenStack, type ScreenEntry } from './stack/screenStack';
+import { keepTypedFields } from './typedFields';
 
 export interface StartOptions {
   mountPoint: Element | string;
@@ -28,8 +29,19 @@ export async function startClient(options: StartOptions): Promise<StartedClient>
   platform().app.onBackKey(() => stack.pressBack());
   stack.listen({ quit: () => platform().app.close() });
 
+  launch();
+  // A built page holds the entry screen drawn at build time (src/entry-server.ts): the client
+  // takes that markup over (hydrates it) instead of drawing anew, which needs the same first
+  // render, so the entry screen is on the stack before it.
+  await stack.push(`/${ENTRY_ROUTE}`);
+  const root =
+    typeof options.mountPoint === 'string'
+      ? document.querySelector(options.mountPoint)
+      : options.mountPoint;
+  const prerendered = root !== null && root.firstElementChild !== null;
+
   let drawn = false;
-  const app = createApp(App, {
+  const app = (prerendered ? createSSRApp : createApp)(App, {
     stack,
     onDrawn: (_entry: ScreenEntry) => {
       if (drawn) return;
@@ -38,8 +50,8 @@ export async function startClient(options: StartOptions): Promise<StartedClient>
     },
   });
   app.config.errorHandler = (error) => console.error('screen error', error);
-  app.mount(options.mountPoint);
-  launch();
-  await stack.push(`/${ENTRY_ROUTE}`);
+  const giveBackTyped = prerendered ? keepTypedFields(root) : undefined;
+  app.mount(root ?? options.mountPoint);
+  giveBackTyped?.();
   return { app, stack };
 }
