@@ -62,7 +62,7 @@ function ownLetter(data: StandinData, kind: LetterKind, id: string, owner: strin
   );
 }
 
-interface AddSpec {
+interface AddPlan {
   kind: FlowKindName;
   /** Keys that must name the signed-in user. */
   userKeys: string[];
@@ -71,7 +71,7 @@ interface AddSpec {
   letter?: LetterKind;
 }
 
-const ADDS: Record<string, AddSpec> = {
+const ADDS: Record<string, AddPlan> = {
   poorAdd: {
     kind: 'hardship',
     userKeys: ['student_id', 'inputid'],
@@ -104,29 +104,29 @@ const ADDS: Record<string, AddSpec> = {
   },
 };
 
-function adder(spec: AddSpec): Handler {
+function adder(plan: AddPlan): Handler {
   return ({ query, session, data }: HandlerContext) => {
     const user = session.userId;
     if (user === null) return REFUSED;
     const aid = aidState(data);
     if (!aid.registered.has(user)) return NO_REGISTRY;
-    if (!aid.addingOpen[spec.kind]) return CLOSED;
-    if (spec.userKeys.some((key) => field(query, key) !== user)) return REFUSED;
+    if (!aid.addingOpen[plan.kind]) return CLOSED;
+    if (plan.userKeys.some((key) => field(query, key) !== user)) return REFUSED;
     const status = field(query, 'status');
     if (status !== '0' && status !== '1') return REFUSED;
     const auditid = field(query, 'auditid');
     const ratifyid = field(query, 'ratifyid');
     if (!findAccount(data, auditid) || !findAccount(data, ratifyid)) return REFUSED;
     const fields: Record<string, string> = {};
-    for (const [stored, sent] of spec.fields) fields[stored] = field(query, sent);
-    if (spec.letter) {
+    for (const [stored, sent] of plan.fields) fields[stored] = field(query, sent);
+    if (plan.letter) {
       const filename = field(query, 'filename');
-      if (!ownLetter(data, spec.letter, filename, user)) return REFUSED;
+      if (!ownLetter(data, plan.letter, filename, user)) return REFUSED;
       fields.filename = filename;
     }
 
     const flows = flowState(data);
-    const list = flows.applications[spec.kind];
+    const list = flows.applications[plan.kind];
     const application: StoredApplication = {
       id: nextId(list),
       student_id: user,
@@ -140,7 +140,7 @@ function adder(spec: AddSpec): Handler {
     list.push(application);
     flows.tracks.push({
       id: nextId(flows.tracks),
-      steptype: FLOW_STEPTYPE[spec.kind],
+      steptype: FLOW_STEPTYPE[plan.kind],
       tipid: application.id,
       duty: '学生',
       status: application.status,
