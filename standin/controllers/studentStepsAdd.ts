@@ -151,7 +151,7 @@ function adder(plan: AddPlan): Handler {
 }
 
 const adds: Controller = {};
-for (const [action, spec] of Object.entries(ADDS)) adds[action] = adder(spec);
+for (const [action, plan] of Object.entries(ADDS)) adds[action] = adder(plan);
 
 export const studentStepsAdd: Controller = {
   poorUploader: letterUploader('hardship'),
