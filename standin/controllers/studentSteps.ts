@@ -72,14 +72,14 @@ export function flowState(data: StandinData): FlowState {
   return state;
 }
 
-interface KindSpec {
+interface KindNames {
   /** The action names' stem: poorData_Student, poorUpdate, poorDeleteOne. */
   stem: string;
   /** The kind's own fields that an update sets. */
   updated: string[];
 }
 
-const KINDS: Record<FlowKindName, KindSpec> = {
+const KINDS: Record<FlowKindName, KindNames> = {
   hardship: { stem: 'poor', updated: ['term', 'poorrank'] },
   loan: { stem: 'loan', updated: ['reason', 'charge', 'loanname', 'loantype', 'returntime'] },
   grant: { stem: 'subsidies', updated: ['term', 'titles', 'reason'] },
@@ -210,10 +210,10 @@ const getUsersList: Handler = ({ query, data }) => {
 };
 
 const kindActions: Controller = {};
-for (const [kind, spec] of Object.entries(KINDS) as [FlowKindName, KindSpec][]) {
-  kindActions[`${spec.stem}Data_Student`] = readApplications(kind);
-  kindActions[`${spec.stem}Update`] = updateApplication(kind);
-  kindActions[`${spec.stem}DeleteOne`] = deleteApplication(kind);
+for (const [kind, names] of Object.entries(KINDS) as [FlowKindName, KindNames][]) {
+  kindActions[`${names.stem}Data_Student`] = readApplications(kind);
+  kindActions[`${names.stem}Update`] = updateApplication(kind);
+  kindActions[`${names.stem}DeleteOne`] = deleteApplication(kind);
 }
 
 export const studentSteps: Controller = { ...kindActions, getTrack, getUsersList };
