@@ -9,6 +9,7 @@
 import { existsSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
@@ -314,10 +315,82 @@ measurements.push({
   },
 });
 
+const LETTER_BYTES = 20 * 1024 * 1024;
+
+measurements.push({
+  name: 'upload',
+  figures: {
+    longestMs: '20 MB letter upload: longest task (ms)',
+    steps: '20 MB letter upload: progress steps shown',
+  },
+  async run(bench) {
+    const loaded = await loadUntilEntryDrawn(bench, '/');
+    try {
+      const { page } = loaded;
+      await signInWithDemo(bench, page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await markTimes(page, ['lumeno:hub-drawn']);
+      await page.locator('.hub-tab[data-tab="main"]').click();
+      await page.getByText('贫困生', { exact: true }).click();
+      const screen = () => page.locator('.screen:visible').last();
+      await screen().getByRole('button', { name: 'add-o' }).click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLInputElement>('input[name="auditid"]')].some(
+            (input) => input.value !== '',
+          ),
+        undefined,
+        { timeout: LOAD_TIMEOUT_MS },
+      );
+      // A phone's uplink rather than loopback, so that the upload takes a few seconds.
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 20,
+        downloadThroughput: -1,
+        uploadThroughput: 8 * 1024 * 1024,
+      });
+      await page.evaluate(() => {
+        const seen = { tasks: [] as number[], percents: new Set<string>() };
+        (window as unknown as { uploadWatch: typeof seen }).uploadWatch = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) seen.tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+        new MutationObserver(() => {
+          const percent = document.querySelector('.file-uploader-percent')?.textContent;
+          if (percent) seen.percents.add(percent);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      const letterPath = join(tmpdir(), `lumeno-bench-letter-${process.pid}.pdf`);
+      await writeFile(letterPath, Buffer.alloc(LETTER_BYTES, 0x20));
+      const chooser = page.waitForEvent('filechooser', { timeout: LOAD_TIMEOUT_MS });
+      await screen().getByRole('button', { name: '上传申请书并提交' }).click();
+      // Handed over by path, as a picker does: a file passed as bytes would be decoded by the
+      // test driver inside the page, which is not the client's work.
+      await (await chooser).setFiles(letterPath);
+      await page.getByText('添加成功！').waitFor({ timeout: LOAD_TIMEOUT_MS });
+      const seen = await page.evaluate(() => {
+        const watch = (
+          window as unknown as {
+            uploadWatch: { tasks: number[]; percents: Set<string> };
+          }
+        ).uploadWatch;
+        return { tasks: watch.tasks, steps: watch.percents.size };
+      });
+      await rm(letterPath, { force: true });
+      return { longestMs: Math.max(0, ...seen.tasks), steps: seen.steps };
+    } finally {
+      await loaded.close();
+    }
+  },
+});
+
 const figureTargets: FigureTarget[] = [
   { figure: 'client/jsKB', max: 120 },
   { figure: 'signin/spreadMs', max: 16.7 },
   { figure: 'longlist/longestMs', max: 200 },
+  { figure: 'upload/longestMs', max: 200 },
 ];
 
 const derivedTargets: DerivedTarget[] = [
