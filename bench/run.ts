@@ -11,7 +11,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -263,6 +263,18 @@ function seedLongLoanLists(standin: Standin): void {
   }
 }
 
+/**
+ * Signs in and waits for the hub, then lifts the CPU slowdown: screens beyond the start are
+ * measured at the machine's own speed.
+ */
+async function openHubAtFullSpeed(bench: Bench, page: Page): Promise<CDPSession> {
+  await signInWithDemo(bench, page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await markTimes(page, ['lumeno:hub-drawn']);
+  return cdp;
+}
+
 measurements.push({
   name: 'longlist',
   figures: {
@@ -273,11 +285,7 @@ measurements.push({
     const loaded = await loadUntilEntryDrawn(bench, '/');
     try {
       const { page } = loaded;
-      await signInWithDemo(bench, page);
-      // Measured at the machine's own speed: the slowdown is for the start-up figures.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await markTimes(page, ['lumeno:hub-drawn']);
+      await openHubAtFullSpeed(bench, page);
       await page.evaluate(() => {
         const tasks: number[] = [];
         (window as unknown as { longTasks: number[] }).longTasks = tasks;
@@ -327,10 +335,7 @@ measurements.push({
     const loaded = await loadUntilEntryDrawn(bench, '/');
     try {
       const { page } = loaded;
-      await signInWithDemo(bench, page);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await markTimes(page, ['lumeno:hub-drawn']);
+      const cdp = await openHubAtFullSpeed(bench, page);
       await page.locator('.hub-tab[data-tab="main"]').click();
       await page.getByText('贫困生', { exact: true }).click();
       const screen = () => page.locator('.screen:visible').last();

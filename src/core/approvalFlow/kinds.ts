@@ -29,9 +29,19 @@ export const STEP_ACTIONS = {
   grant: { read: 'subsidiesData_Student', update: 'subsidiesUpdate', remove: 'subsidiesDeleteOne' },
 } as const;
 
-/** One row of a step screen's card, between the fixed "ID" row and "录入时间". */
-export type KindRow =
-  | { type: 'text' | 'textarea'; key: string; label: string; placeholder: string }
+/**
+ * One row of an application's form, as both its add screen and its step screen draw it (on the
+ * step screen, between the fixed "ID" row and "录入时间").
+ */
+export type FormRow =
+  | {
+      type: 'text' | 'textarea';
+      key: string;
+      label: string;
+      placeholder: string;
+      /** The add screen's starting text ('' when absent); the step screen loads its value. */
+      initial?: string;
+    }
   | {
       type: 'choice';
       key: string;
@@ -39,11 +49,20 @@ export type KindRow =
       /** The reference list the picker offers; the choice is sent and matched as its text. */
       options: (g: AppGlobals) => readonly string[] | undefined;
     }
-  | { type: 'date'; key: string; label: string; minDate: string }
+  | {
+      type: 'date';
+      key: string;
+      label: string;
+      minDate: string;
+      /** The add screen's starting date ('' when absent); the step screen loads its value. */
+      initial?: string;
+    }
   /** The "审核人" and "批准人" pickers over the TeacherList. */
   | { type: 'teachers' };
 
-export type ValueRow = Exclude<KindRow, { type: 'teachers' }>;
+/** The rows that hold a value of their own (all but the teacher pickers). */
+export type FormValueRow = Exclude<FormRow, { type: 'teachers' }>;
+export type FormChoiceRow = Extract<FormRow, { type: 'choice' }>;
 
 /** Keys that an update fills from the screen rather than from the kind's own rows. */
 export type UpdateKey = 'id' | 'student_id' | 'auditid' | 'ratifyid' | 'status' | (string & {});
@@ -60,14 +79,14 @@ export interface FlowKind {
   title: string;
   actions: FlowActions;
   track: FlowTrack;
-  rows: readonly KindRow[];
+  rows: readonly FormRow[];
   /** The update's fields, in the order they are sent. */
   updateKeys: readonly UpdateKey[];
 }
 
-const REMARK: KindRow = { type: 'text', key: 'remark', label: '备注', placeholder: '请输入备注' };
-const TEACHERS: KindRow = { type: 'teachers' };
-const TERM: KindRow = { type: 'choice', key: 'term', label: '学期', options: (g) => g.Termarr };
+const REMARK: FormRow = { type: 'text', key: 'remark', label: '备注', placeholder: '请输入备注' };
+const TEACHERS: FormRow = { type: 'teachers' };
+const TERM: FormRow = { type: 'choice', key: 'term', label: '学期', options: (g) => g.Termarr };
 
 export const FLOW_KINDS = {
   hardship: {
@@ -136,9 +155,9 @@ export const FLOW_KINDS = {
   },
 } as const satisfies Record<string, FlowKind>;
 
-/** The rows of a kind that hold a value of their own (all but the teacher pickers). */
-export function valueRows(kind: FlowKind): ValueRow[] {
-  return kind.rows.filter((row): row is ValueRow => row.type !== 'teachers');
+/** The rows of a kind's form that hold a value of their own (all but the teacher pickers). */
+export function valueRows(kind: { rows: readonly FormRow[] }): FormValueRow[] {
+  return kind.rows.filter((row): row is FormValueRow => row.type !== 'teachers');
 }
 
 export interface UpdateInput {

@@ -2,8 +2,7 @@
  * The three kinds of financial aid (hardship, loan, grant) as their main, details and add screens
  * tell them apart. Each screen component reads one entry; everything else is shared.
  */
-import type { AppGlobals } from '../../../app/globals';
-import { TYPE_LIST } from '../../../core/approvalFlow';
+import { TYPE_LIST, type FormRow } from '../../../core/approvalFlow';
 
 export type AidKindName = 'hardship' | 'loan' | 'grant';
 
@@ -178,29 +177,13 @@ export const AID_DETAILS: Record<AidKindName, AidDetailsKind> = {
   },
 };
 
-/** One row of an add screen. */
-export type AddRow =
-  | { type: 'text' | 'textarea'; key: string; label: string; placeholder: string; initial?: string }
-  | {
-      type: 'choice';
-      key: string;
-      label: string;
-      /** The reference list offered; the choice is sent as its text. */
-      options: (g: AppGlobals) => readonly string[] | undefined;
-    }
-  | { type: 'date'; key: string; label: string; initial: string; minDate: string }
-  /** The "审核人" and "批准人" pickers over the TeacherList. */
-  | { type: 'teachers' };
-
-export type AddValueRow = Exclude<AddRow, { type: 'teachers' }>;
-
 /** Keys an add fills from the screen rather than from the kind's own rows. */
 export type AddKey =
   'student_id' | 'inputid' | 'filename' | 'auditid' | 'ratifyid' | 'status' | (string & {});
 
 export interface AidAddKind {
   title: string;
-  rows: readonly AddRow[];
+  rows: readonly FormRow[];
   /** The letter's upload action under student/steps, for kinds that send one first. */
   upload?: string;
   /** The add action under student/steps, with ".html". */
@@ -214,9 +197,9 @@ export interface AidAddKind {
   extendsTeachers: boolean;
 }
 
-const TEACHERS: AddRow = { type: 'teachers' };
-const REMARK: AddRow = { type: 'text', key: 'remark', label: '备注', placeholder: '请输入备注' };
-const TERM: AddRow = { type: 'choice', key: 'term', label: '学期', options: (g) => g.Termarr };
+const TEACHERS: FormRow = { type: 'teachers' };
+const REMARK: FormRow = { type: 'text', key: 'remark', label: '备注', placeholder: '请输入备注' };
+const TERM: FormRow = { type: 'choice', key: 'term', label: '学期', options: (g) => g.Termarr };
 
 export const AID_ADD: Record<AidKindName, AidAddKind> = {
   hardship: {
