@@ -4,8 +4,7 @@ import type { FlowKindName } from '../fixtures/flows';
 import { startStandin } from '../server';
 import type { Standin } from '../server';
 import { flowState } from './studentSteps';
-
-const STEPS = '/DORV/public/student/steps/';
+import { openSession } from '../testSession';
 
 let standin: Standin;
 
@@ -20,26 +19,11 @@ afterEach(async () => {
 
 /** A session of its own, signed in as the user when one is named. */
 async function client(userID: string | null = DEMO_ACCOUNT.id) {
-  let cookie = '';
-  async function json(action: string, fields: Record<string, string | number> = {}) {
-    const query = new URLSearchParams(
-      Object.entries(fields).map(([k, v]) => [k, String(v)]),
-    ).toString();
-    const response = await fetch(new URL(`${STEPS}${action}.html?${query}`, standin.url), {
-      headers: cookie ? { cookie } : {},
-    });
-    cookie = response.headers.getSetCookie()[0]?.split(';')[0] ?? cookie;
-    return response.json() as Promise<unknown>;
-  }
-  if (userID !== null) {
-    const fields = new URLSearchParams({ userID, password: '123456', mode: '3' });
-    const response = await fetch(
-      new URL(`/DORV/public/index/index/loginin.html?${fields}`, standin.url),
-    );
-    cookie = response.headers.getSetCookie()[0]?.split(';')[0] ?? '';
-    expect(await response.json()).toBe(1);
-  }
-  return { json };
+  const session = await openSession(standin, userID);
+  return {
+    json: (action: string, fields?: Record<string, string | number>) =>
+      session.json(`student/steps/${action}.html`, fields),
+  };
 }
 
 const KINDS: {

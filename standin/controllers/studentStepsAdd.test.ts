@@ -5,6 +5,7 @@ import type { FlowKindName } from '../fixtures/flows';
 import { startStandin } from '../server';
 import type { Standin } from '../server';
 import { uploadedFiles } from '../uploads';
+import { openSession } from '../testSession';
 
 const BASE = '/DORV/public/';
 
@@ -20,33 +21,13 @@ afterEach(async () => {
 
 /** A session of its own, signed in as the user when one is named. */
 async function client(userID: string | null = DEMO_ACCOUNT.id) {
-  let cookie = '';
-  const keep = (response: Response) => {
-    cookie = response.headers.getSetCookie()[0]?.split(';')[0] ?? cookie;
-    return response;
-  };
-  const url = (path: string, fields: Record<string, string | number> = {}) => {
-    const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-    return new URL(`${BASE}${path}?${query}`, standin.url);
-  };
-  const get = async (path: string, fields?: Record<string, string | number>) =>
-    keep(await fetch(url(path, fields), { headers: cookie ? { cookie } : {} }));
-  const json = async (path: string, fields?: Record<string, string | number>) =>
-    (await get(path, fields)).json() as Promise<unknown>;
+  const session = await openSession(standin, userID);
   const upload = async (action: string, name = '申请书.pdf', content = '%PDF-1.4 letter') => {
     const form = new FormData();
     form.append('file', new Blob([content], { type: 'application/pdf' }), name);
-    const response = await fetch(url(`student/steps/${action}.html`), {
-      method: 'POST',
-      body: form,
-      headers: cookie ? { cookie } : {},
-    });
-    return keep(response).json() as Promise<unknown>;
+    return (await session.post(`student/steps/${action}.html`, form)).json() as Promise<unknown>;
   };
-  if (userID !== null) {
-    expect(await json('index/index/loginin.html', { userID, password: '123456', mode: 3 })).toBe(1);
-  }
-  return { get, json, upload };
+  return { get: session.get, json: session.json, upload };
 }
 
 const TEACHERS = { auditid: '20080015', ratifyid: '20160031' };
