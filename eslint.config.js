@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// Each layer may import only the layers below it: platform ← core ← screen ← ui ← features ←
+// pages ← app (config.ts is a leaf anyone may import). Tests may reach up.
+const LAYERS = ['platform', 'core', 'screen', 'ui', 'features', 'pages', 'app'];
+const layerGuards = LAYERS.slice(0, -1).map((layer, index) => ({
+  files: [`src/${layer}/**/*.{ts,vue}`],
+  ignores: ['**/*.test.ts', '**/*Test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: LAYERS.slice(index + 1).map((above) => ({
+          regex: `^(\\.\\./)+(src/)?${above}(/|$)`,
+          message: `${above}/ sits above ${layer}/`,
+        })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: ['dist/', '.vite/', 'node_modules/', 'components.d.ts', 'coverage/', 'e2e/artifacts/'],
@@ -34,4 +53,5 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error', 'log'] }],
     },
   },
+  ...layerGuards,
 );

@@ -24,7 +24,7 @@ export default mergeConfig(
           test: {
             name: 'standin',
             environment: 'node',
-            include: ['standin/**/*.test.ts'],
+            include: ['standin/**/*.test.ts', 'tools/**/*.test.ts'],
           },
         },
       ],

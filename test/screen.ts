@@ -3,7 +3,7 @@ import App from '../src/App.vue';
 import { hydrateLocalStore } from '../src/core/localStore';
 import { installPlatform } from '../src/platform/current';
 import { createTestPlatform, type TestPlatform } from '../src/platform/testing/testPlatform';
-import { loadScreen } from '../src/app/stack/screenLoader';
+import { loadScreen, prefetchScreen } from '../src/app/stack/screenLoader';
 import { ScreenStack } from '../src/app/stack/screenStack';
 import type { SystemInfo } from '../src/platform/ports';
 
@@ -61,7 +61,7 @@ export async function openScreen(
   options: HarnessOptions = {},
 ): Promise<ScreenHarness> {
   const platform = await preparePlatform(options);
-  const stack = new ScreenStack(loadScreen);
+  const stack = new ScreenStack(loadScreen, prefetchScreen);
   platform.app.onBackKey(() => stack.pressBack());
   stack.listen({ quit: () => platform.app.close() });
   const host = document.createElement('div');

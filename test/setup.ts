@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { resetGlobals } from '../src/app/globals';
+import { resetGlobals } from '../src/core/appGlobals';
 
 afterEach(() => {
   resetGlobals();

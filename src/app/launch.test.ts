@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { preparePlatform } from '../../test/screen';
 import { fail, held, raw } from '../platform/testing/testBackend';
 import type { TestPlatform } from '../platform/testing/testPlatform';
-import { globals } from './globals';
+import { globals } from '../core/appGlobals';
 import { launch } from './launch';
-import { referenceLoad } from './referenceLoad';
+import { referenceLoad } from '../core/session/referenceLoad';
 
 const REFERENCE_ACTIONS = ['getAcademyInfo', 'getAllTypes', 'getTermNames', 'getUsersList'];
 

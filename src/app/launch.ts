@@ -1,9 +1,9 @@
 import { platform } from '../platform/current';
 import { controller } from '../core/request';
 import { isOne } from '../core/reply';
-import { BUILD_DATE, VERSION } from './appConfig';
-import { customBarFor, globals } from './globals';
-import { referenceLoad } from './referenceLoad';
+import { BUILD_DATE, VERSION } from '../config';
+import { customBarFor, globals } from '../core/appGlobals';
+import { referenceLoad } from '../core/session/referenceLoad';
 
 /** The start: nothing here waits for an answer, and the entry screen opens beside it. */
 export function launch(): void {

@@ -1,6 +1,6 @@
-import { ROUTE_PATHS } from './routePaths';
+import { ROUTE_PATHS, type RoutePath } from '../screen/routePaths';
 
-export type RoutePath = (typeof ROUTE_PATHS)[number];
+export type { RoutePath };
 
 export interface RouteEntry {
   path: RoutePath;

@@ -4,7 +4,7 @@ import { hydrateLocalStore } from '../core/localStore';
 import { platform } from '../platform/current';
 import { launch } from './launch';
 import { ENTRY_ROUTE } from './routes';
-import { loadScreen } from './stack/screenLoader';
+import { loadScreen, prefetchScreen } from './stack/screenLoader';
 import { ScreenStack, type ScreenEntry } from './stack/screenStack';
 import { keepTypedFields } from './typedFields';
 
@@ -24,7 +24,7 @@ export interface StartedClient {
 /** The process start, in its order: stored values, the shell, the launch, the entry screen. */
 export async function startClient(options: StartOptions): Promise<StartedClient> {
   await hydrateLocalStore();
-  const stack = new ScreenStack(loadScreen);
+  const stack = new ScreenStack(loadScreen, prefetchScreen);
   options.bindHistory?.(stack);
   platform().app.onBackKey(() => stack.pressBack());
   stack.listen({ quit: () => platform().app.close() });

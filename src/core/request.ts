@@ -1,5 +1,5 @@
 import { platform } from '../platform/current';
-import { REQUEST_TIMEOUT_MS } from '../app/appConfig';
+import { REQUEST_TIMEOUT_MS } from '../config';
 import { debugLog, maskedQuery } from './debugLog';
 import { serverAddress } from './serverAddress';
 

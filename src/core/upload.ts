@@ -1,4 +1,4 @@
-import { UPLOAD_TIMEOUT_MS } from '../app/appConfig';
+import { UPLOAD_TIMEOUT_MS } from '../config';
 import { platform } from '../platform/current';
 import type { PickedFile, UploadProgress } from '../platform/ports';
 import { debugLog, maskedQuery } from './debugLog';

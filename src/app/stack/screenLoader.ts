@@ -1,5 +1,5 @@
 import { defineComponent, h, inject, type Component } from 'vue';
-import { ENTRY_KEY, STACK_KEY } from './context';
+import { HANDLE_KEY, NAVIGATOR_KEY } from '../../screen/context';
 import type { RouteEntry } from '../routes';
 import { PLANNED_TITLES } from '../routes';
 
@@ -52,10 +52,10 @@ async function withPagePullDown(screen: Component): Promise<Component> {
   return defineComponent({
     name: 'PagePullDownScreen',
     setup() {
-      const stack = inject(STACK_KEY, undefined);
-      const entry = inject(ENTRY_KEY, undefined);
+      const navigator = inject(NAVIGATOR_KEY, undefined);
+      const handle = inject(HANDLE_KEY, undefined);
       const onPull = () => {
-        if (stack && entry) stack.pullDown(entry);
+        if (navigator && handle) navigator.pullDown(handle);
       };
       return () => h(PagePullDown, { onPull }, { default: () => h(screen) });
     },

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { describe, expect, it } from 'vitest';
 import App from '../../App.vue';
-import { useScreen } from './context';
+import { useScreen } from '../../screen/context';
 import { ScreenStack } from './screenStack';
 
 /** Screens that record their lifecycle and keep a counter as their own state. */

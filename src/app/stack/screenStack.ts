@@ -1,20 +1,9 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { findRoute, type RouteEntry } from '../routes';
-import { resolveRoute } from './resolveRoute';
+import type { ScreenHandle, ScreenHooks, ScreenNavigator, ScreenQuery } from '../../screen/context';
+import { resolveRoute } from '../../screen/resolveRoute';
 
-export type ScreenQuery = Readonly<Record<string, string>>;
-
-export interface ScreenHooks {
-  load: ((query: ScreenQuery) => void)[];
-  show: (() => void)[];
-  hide: (() => void)[];
-  unload: (() => void)[];
-  /** A handler that returns true has consumed the back key. */
-  back: (() => boolean)[];
-  pullDown: (() => void)[];
-}
-
-export interface ScreenEntry {
+export interface ScreenEntry extends ScreenHandle {
   key: number;
   route: RouteEntry;
   query: ScreenQuery;
@@ -51,13 +40,16 @@ function runAll<A extends unknown[]>(handlers: ((...args: A) => void)[], ...args
  * The stack of screens: screens below the top stay alive with their state; every navigation
  * pushes a route named relative to the current screen, and the back key or arrow pops.
  */
-export class ScreenStack {
+export class ScreenStack implements ScreenNavigator {
   readonly entries: ScreenEntry[] = shallowReactive([]);
   private nextKey = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners: StackEvents[] = [];
 
-  constructor(private readonly loader: ScreenLoader) {}
+  constructor(
+    private readonly loader: ScreenLoader,
+    private readonly prefetcher: (path: string) => void = () => undefined,
+  ) {}
 
   get top(): ScreenEntry | undefined {
     return this.entries[this.entries.length - 1];
@@ -147,7 +139,15 @@ export class ScreenStack {
     return this.queue.then(() => undefined);
   }
 
-  pullDown(entry: ScreenEntry): void {
-    runAll(entry.hooks.pullDown);
+  pullDown(handle: ScreenHandle): void {
+    runAll(handle.hooks.pullDown);
+  }
+
+  close(handle: ScreenHandle): void {
+    if (this.top === handle) this.pop();
+  }
+
+  prefetch(path: string): void {
+    this.prefetcher(path);
   }
 }

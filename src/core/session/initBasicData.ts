@@ -1,4 +1,4 @@
-import { referenceLoad } from '../../app/referenceLoad';
+import { referenceLoad } from './referenceLoad';
 import { platform } from '../../platform/current';
 import { localStore } from '../localStore';
 import { controller } from '../request';

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { platform } from '../../platform/current';
 import { captchaUrl } from '../../core/staticFiles';
 import { serverAddress } from '../../core/serverAddress';
-import { REQUEST_TIMEOUT_MS } from '../../app/appConfig';
+import { REQUEST_TIMEOUT_MS } from '../../config';
 
 /**
  * The captcha picture, fetched within the cookie session. Only the newest fetch is shown: the

@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '../../../app/appConfig';
+import { REQUEST_TIMEOUT_MS } from '../../../config';
 import { localStore } from '../../../core/localStore';
 import { firstRecord, isRecord, rowsOf, textOf, type Row } from '../../../core/reply';
 import { controller, type ServerReply } from '../../../core/request';

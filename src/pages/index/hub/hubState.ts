@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppGlobals } from '../../../app/globals';
-import { customBarFor } from '../../../app/globals';
+import type { AppGlobals } from '../../../core/appGlobals';
+import { customBarFor } from '../../../core/appGlobals';
 import type { Row } from '../../../core/reply';
 import type { SystemInfo } from '../../../platform/ports';
 import type { HubTab } from './menus';

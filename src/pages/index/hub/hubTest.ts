@@ -1,6 +1,6 @@
 // Shared steps of the hub's screen tests.
-import { VERSION } from '../../../app/appConfig';
-import { customBarFor, globals } from '../../../app/globals';
+import { VERSION } from '../../../config';
+import { customBarFor, globals } from '../../../core/appGlobals';
 import type { SystemInfo } from '../../../platform/ports';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
 import { openScreen, type ScreenHarness } from '../../../../test/screen';

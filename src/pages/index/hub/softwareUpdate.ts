@@ -1,5 +1,5 @@
-import { VERSION } from '../../../app/appConfig';
-import { globals } from '../../../app/globals';
+import { VERSION } from '../../../config';
+import { globals } from '../../../core/appGlobals';
 import { firstRecord } from '../../../core/reply';
 import { controller } from '../../../core/request';
 import { platform } from '../../../platform/current';

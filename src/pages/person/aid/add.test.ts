@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openScreen, type ScreenHarness } from '../../../../test/screen';
-import { globals } from '../../../app/globals';
-import { DRAFT_OFF_NOTICE } from '../../../core/approvalFlow';
+import { globals } from '../../../core/appGlobals';
+import { DRAFT_OFF_NOTICE } from '../../../features/approvalFlow';
 import { fail, held, raw, type Scripted } from '../../../platform/testing/testBackend';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
 import ChoiceField from '../../../ui/ChoiceField.vue';

@@ -1,4 +1,4 @@
-import { orderedFlowFields, type SaveOnly, type TeacherId } from '../../../core/approvalFlow';
+import { orderedFlowFields, type SaveOnly, type TeacherId } from '../../../features/approvalFlow';
 import { controller, type Fields } from '../../../core/request';
 import { platform } from '../../../platform/current';
 import type { AidAddKind } from './kinds';

@@ -2,7 +2,7 @@
  * The three kinds of financial aid (hardship, loan, grant) as their main, details and add screens
  * tell them apart. Each screen component reads one entry; everything else is shared.
  */
-import { TYPE_LIST, type FormRow } from '../../../core/approvalFlow';
+import { TYPE_LIST, type FormRow } from '../../../features/approvalFlow';
 
 export type AidKindName = 'hardship' | 'loan' | 'grant';
 

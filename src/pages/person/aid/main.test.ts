@@ -3,7 +3,7 @@ import { openScreen, type ScreenHarness } from '../../../../test/screen';
 import { fail, held } from '../../../platform/testing/testBackend';
 import ListScreenFrame from '../../../ui/ListScreenFrame.vue';
 import PagePullDown from '../../../ui/PagePullDown.vue';
-import { ROWS_PER_STEP } from './growingList';
+import { ROWS_PER_STEP } from '../../../ui/list/growingList';
 
 // The first opening compiles the screens and the kit; done ahead, so that a busy machine does not
 // spend the first test's time-out on it.

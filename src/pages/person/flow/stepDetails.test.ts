@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openScreen, type ScreenHarness } from '../../../../test/screen';
-import { globals } from '../../../app/globals';
-import { appendFlowTeachers } from '../../../core/approvalFlow';
+import { globals } from '../../../core/appGlobals';
+import { appendFlowTeachers } from '../../../features/approvalFlow';
 import { fail, held, type Scripted } from '../../../platform/testing/testBackend';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
 

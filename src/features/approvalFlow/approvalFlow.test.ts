@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { preparePlatform } from '../../../test/screen';
-import { globals } from '../../app/globals';
+import { globals } from '../../core/appGlobals';
 import { fail } from '../../platform/testing/testBackend';
 import {
   FLOW_KINDS,

@@ -1,5 +1,5 @@
-import { controller, type Fields, type ServerReply } from '../request';
-import { firstRecord, isOne, rowsOf, type Row } from '../reply';
+import { controller, type Fields, type ServerReply } from '../../core/request';
+import { firstRecord, isOne, rowsOf, type Row } from '../../core/reply';
 import type { FlowActions, FlowTrack } from './kinds';
 
 const steps = controller('student', 'steps');

@@ -1,4 +1,4 @@
-import { textOf, type Row } from '../reply';
+import { textOf, type Row } from '../../core/reply';
 
 /** Where a FlowApplication stands: 0 draft, 1 with the auditor, 2 with the approver, 3 closed. */
 export type ApplicationStatus = 0 | 1 | 2 | 3;

@@ -1,6 +1,6 @@
-import { controller } from '../core/request';
-import { isRecord, textList } from '../core/reply';
-import { globals } from './globals';
+import { controller } from '../request';
+import { isRecord, textList } from '../reply';
+import { globals } from '../appGlobals';
 
 const index = controller('index', 'index');
 // The back end asks for this header on two of the calls; browsers drop it, native HTTP sends it.

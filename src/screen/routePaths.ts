@@ -140,3 +140,5 @@ export const ROUTE_PATHS = [
   'pages/advance/device',
   'pages/index/loginfailed',
 ] as const;
+
+export type RoutePath = (typeof ROUTE_PATHS)[number];

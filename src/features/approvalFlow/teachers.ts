@@ -1,6 +1,6 @@
-import { globals, type AppGlobals } from '../../app/globals';
-import { controller } from '../request';
-import { isRecord } from '../reply';
+import { globals, type AppGlobals } from '../../core/appGlobals';
+import { controller } from '../../core/request';
+import { isRecord } from '../../core/reply';
 import { useHeldList } from './heldList';
 
 /** The TeacherList: names, and at the same index the id that the pickers send. */

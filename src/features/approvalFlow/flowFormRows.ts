@@ -1,6 +1,6 @@
 import type { ShallowRef } from 'vue';
-import { globals } from '../app/globals';
-import { useHeldList, type FormChoiceRow, type FormRow } from '../core/approvalFlow';
+import { globals } from '../../core/appGlobals';
+import { useHeldList, type FormChoiceRow, type FormRow } from './';
 
 /**
  * The options of every choice row among `rows`, each list held for the screen's life (see

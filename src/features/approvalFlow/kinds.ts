@@ -1,7 +1,7 @@
-import type { AppGlobals } from '../../app/globals';
+import type { AppGlobals } from '../../core/appGlobals';
 import type { SaveOnly } from './draftSwitch';
 import type { TeacherId } from './teachers';
-import type { Fields } from '../request';
+import type { Fields } from '../../core/request';
 
 /** The numbered `Typesarr` lists the flows offer. */
 export const TYPE_LIST = { hardshipRank: 5, loanType: 17 } as const;
