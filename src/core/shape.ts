@@ -1,0 +1,40 @@
+import { isRecord, rowsOf, type Row } from './reply';
+
+/**
+ * Typed reply shapes that never throw. Each field reader is total: a value of the wrong type
+ * gives that reader's empty value, so a record always has every key of its static type and a
+ * misspelt key in a template fails the type check.
+ */
+export type Reader<T> = (value: unknown) => T;
+
+/** Texts as they are, finite numbers as digits, anything else ''. */
+export const text: Reader<string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/** A value the screen must show or compare exactly as sent (a status, a flag). */
+export const kept: Reader<unknown> = (v) => v;
+
+/** A list of texts; entries that are neither text nor number show as ''. */
+export const texts: Reader<string[]> = (v) => (Array.isArray(v) ? v.map(text) : []);
+
+export type ShapeSpec = Record<string, Reader<unknown>>;
+export type Shaped<S extends ShapeSpec> = { readonly [K in keyof S]: ReturnType<S[K]> };
+
+/** A reader of one record: every key of `spec` read from the row (or from nothing). */
+export function shape<S extends ShapeSpec>(spec: S): (row: unknown) => Shaped<S> {
+  const keys = Object.keys(spec);
+  return (row) => {
+    const source: Row = isRecord(row) ? row : {};
+    const out: Record<string, unknown> = {};
+    for (const key of keys) out[key] = spec[key]!(source[key]);
+    return out as Shaped<S>;
+  };
+}
+
+/** The record type a shape reads. */
+export type ShapeOf<R> = R extends (row: unknown) => infer T ? T : never;
+
+/** The rows of a list reply (or of the list under `key`), each read by `read`. */
+export function rowsShaped<T>(read: (row: unknown) => T, value: unknown, key?: string): T[] {
+  return rowsOf(value, key).map(read);
+}
