@@ -57,76 +57,29 @@ function openLists(options: Omit<ListScreenOptions<Lists>, 'lists'> = {}) {
 describe('useListScreen', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  // The answers in the order they come (list:rows, list:none for no reply, list:throws for a
+  // loader that rejects) and the busy state after each.
   it.each([
-    // busyUntil, the answers in the order they come, the busy state after each
-    [
-      'first-answer',
-      [
-        ['a', ['1']],
-        ['b', ['2']],
-      ],
-      [false, false],
-    ],
-    [
-      'first-answer',
-      [
-        ['a', NO_REPLY],
-        ['b', ['2']],
-      ],
-      [true, false],
-    ],
-    [
-      'first-answer',
-      [
-        ['a', NO_REPLY],
-        ['b', NO_REPLY],
-      ],
-      [true, false],
-    ],
-    [
-      'first-answer',
-      [
-        ['b', 'rejects'],
-        ['a', NO_REPLY],
-      ],
-      [true, false],
-    ],
-    [
-      'all-answers',
-      [
-        ['a', ['1']],
-        ['b', ['2']],
-      ],
-      [true, false],
-    ],
-    [
-      'all-answers',
-      [
-        ['a', NO_REPLY],
-        ['b', NO_REPLY],
-      ],
-      [true, false],
-    ],
-    [
-      'all-answers',
-      [
-        ['b', ['2']],
-        ['a', 'rejects'],
-      ],
-      [true, false],
-    ],
-  ] as const)(
-    'busy until %s: %j (NO_REPLY as null) gives %j',
-    async (busyUntil, answers, expected) => {
-      // A rejecting loader is reported on the console; the test needs only its effect.
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const list = openLists({ busyUntil });
-      expect(list.state.busy.value).toBe(true);
-      const seen: boolean[] = [];
-      for (const [key, answer] of answers) seen.push(await list.answer(key, answer as Answer));
-      expect(seen).toEqual(expected);
-    },
-  );
+    ['first-answer', 'a:rows b:rows', [false, false]],
+    ['first-answer', 'a:none b:rows', [true, false]],
+    ['first-answer', 'a:none b:none', [true, false]],
+    ['first-answer', 'b:throws a:none', [true, false]],
+    ['all-answers', 'a:rows b:rows', [true, false]],
+    ['all-answers', 'a:none b:none', [true, false]],
+    ['all-answers', 'b:rows a:throws', [true, false]],
+  ] as const)('busy until %s: after %s it is %j', async (busyUntil, answers, expected) => {
+    // A rejecting loader is reported on the console; the test needs only its effect.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = openLists({ busyUntil });
+    expect(list.state.busy.value).toBe(true);
+    const seen: boolean[] = [];
+    for (const step of answers.split(' ')) {
+      const [key, what] = step.split(':') as [keyof Lists, string];
+      const answer: Answer = what === 'rows' ? [key] : what === 'none' ? NO_REPLY : 'rejects';
+      seen.push(await list.answer(key, answer));
+    }
+    expect(seen).toEqual(expected);
+  });
 
   it('keeps what a list has when a load of it is not answered', async () => {
     const list = openLists();
