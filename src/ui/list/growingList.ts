@@ -3,9 +3,14 @@ import { computed, nextTick, ref, watch, type ComputedRef, type Ref } from 'vue'
 /** Rows drawn at first, and added each time the scroll nears the end of those drawn. */
 export const ROWS_PER_STEP = 40;
 
-export interface GrowingList<T> {
-  /** The rows drawn so far, in slices of one step each. */
-  shown: ComputedRef<readonly (readonly T[])[]>;
+/** A list of rows with whatever its rows are drawn by (a tab, a kind): each slice carries it. */
+export interface Listed {
+  readonly rows: readonly unknown[];
+}
+
+export interface GrowingList<L extends Listed> {
+  /** The slices drawn so far: the list, each time with one step of its rows. */
+  shown: ComputedRef<readonly L[]>;
   /** The scroll area moved: draw more rows when less than one window height is left below. */
   onScroll(area: HTMLElement): void;
   /** Back to the first rows, as a freshly shown list. */
@@ -19,16 +24,17 @@ export interface GrowingList<T> {
  * `area` is the scroll area, checked after each change so that rows shorter than the window
  * grow until they fill it.
  */
-export function useGrowingList<T>(
-  rows: () => readonly T[],
+export function useGrowingList<L extends Listed>(
+  list: () => L,
   area: () => HTMLElement | null,
   step = ROWS_PER_STEP,
-): GrowingList<T> {
+): GrowingList<L> {
   const count: Ref<number> = ref(1);
   const slices = computed(() => {
-    const all = rows();
-    const cut: (readonly T[])[] = [];
-    for (let start = 0; start < all.length; start += step) cut.push(all.slice(start, start + step));
+    const whole = list();
+    const cut: L[] = [];
+    for (let start = 0; start < whole.rows.length; start += step)
+      cut.push({ ...whole, rows: whole.rows.slice(start, start + step) });
     return cut;
   });
   const shown = computed(() => slices.value.slice(0, count.value));

@@ -3,24 +3,29 @@
  * tell them apart. Each screen component reads one entry; everything else is shared.
  */
 import { TYPE_LIST, type FormRow } from '../../../features/approvalFlow';
+import {
+  loanApplications,
+  loanRecord,
+  loanRecords,
+  poorApplications,
+  poorRecord,
+  poorRecords,
+  subsidiesApplications,
+  subsidiesRecord,
+  subsidiesRecords,
+  type RecordAction,
+  type UserListAction,
+} from './actions';
+import type { AidRecord, Application } from './replies';
 
 export type AidKindName = 'hardship' | 'loan' | 'grant';
-
-export interface ListAction {
-  module: string;
-  controller: string;
-  /** With ".html". */
-  action: string;
-  /** The key under which the signed-in user's id travels. */
-  userKey: string;
-}
 
 export interface AidMainKind {
   title: string;
   addRoute: string;
   tabs: readonly [string, string];
-  records: ListAction;
-  applications: ListAction;
+  records: UserListAction<AidRecord>;
+  applications: UserListAction<Application>;
   /** How a tab 0 row lays out the official record. */
   recordLayout: 'tag' | 'columns' | 'pair';
   recordRoute: string;
@@ -29,23 +34,18 @@ export interface AidMainKind {
   applicationLabel: (id: string, charge: string) => string;
 }
 
+/** What a main screen lists: its official records on tab 0, the user's applications on tab 1. */
+export type AidList =
+  | { readonly tab: 0; readonly rows: readonly AidRecord[] }
+  | { readonly tab: 1; readonly rows: readonly Application[] };
+
 export const AID_MAIN: Record<AidKindName, AidMainKind> = {
   hardship: {
     title: '贫困生信息',
     addRoute: 'pooradd',
     tabs: ['贫困认定', '贫困生申请流程'],
-    records: {
-      module: 'student',
-      controller: 'standard',
-      action: 'poorDataSource.html',
-      userKey: 'student_id',
-    },
-    applications: {
-      module: 'student',
-      controller: 'steps',
-      action: 'poorData_Student.html',
-      userKey: 'student_id',
-    },
+    records: poorRecords,
+    applications: poorApplications,
     recordLayout: 'tag',
     recordRoute: 'poorverify',
     stepRoute: 'poorstepdetails',
@@ -55,18 +55,8 @@ export const AID_MAIN: Record<AidKindName, AidMainKind> = {
     title: '我的贷款',
     addRoute: 'loanadd',
     tabs: ['贷款信息', '贷款申请流程'],
-    records: {
-      module: 'student',
-      controller: 'expenses',
-      action: 'loanData.html',
-      userKey: 'student_id',
-    },
-    applications: {
-      module: 'student',
-      controller: 'steps',
-      action: 'loanData_Student.html',
-      userKey: 'userID',
-    },
+    records: loanRecords,
+    applications: loanApplications,
     recordLayout: 'columns',
     recordRoute: 'loandetails',
     stepRoute: 'loanstepdetails',
@@ -76,18 +66,8 @@ export const AID_MAIN: Record<AidKindName, AidMainKind> = {
     title: '我的助学金',
     addRoute: 'subsidiesadd',
     tabs: ['助学金信息', '助学金申请流程'],
-    records: {
-      module: 'student',
-      controller: 'expenses',
-      action: 'subsidiesData.html',
-      userKey: 'student_id',
-    },
-    applications: {
-      module: 'student',
-      controller: 'steps',
-      action: 'subsidiesData_Student.html',
-      userKey: 'userID',
-    },
+    records: subsidiesRecords,
+    applications: subsidiesApplications,
     recordLayout: 'pair',
     recordRoute: 'subsidiesdetail',
     stepRoute: 'subsidiesstepdetails',
@@ -114,7 +94,7 @@ export interface DetailsField {
 export interface AidDetailsKind {
   title: string;
   /** The official record by `id`. */
-  read: Omit<ListAction, 'userKey'>;
+  read: RecordAction;
   fields: readonly DetailsField[];
 }
 
@@ -128,7 +108,7 @@ const fromRecord = (label: string, key: string, placeholder = label): DetailsFie
 export const AID_DETAILS: Record<AidKindName, AidDetailsKind> = {
   hardship: {
     title: '贫困生认定信息',
-    read: AID_MAIN.hardship.records,
+    read: poorRecord,
     fields: [
       { label: 'ID', key: 'id', placeholder: '本条信息ID', source: 'openId' },
       { label: '学号', key: 'student_id', placeholder: '请输入学号', source: 'user' },
@@ -144,7 +124,7 @@ export const AID_DETAILS: Record<AidKindName, AidDetailsKind> = {
   },
   loan: {
     title: '贷款详细信息',
-    read: AID_MAIN.loan.records,
+    read: loanRecord,
     fields: [
       fromRecord('ID', 'id', '请输入ID'),
       fromRecord('学号', 'student_id', '请输入学号'),
@@ -161,7 +141,7 @@ export const AID_DETAILS: Record<AidKindName, AidDetailsKind> = {
   },
   grant: {
     title: '助学金信息',
-    read: AID_MAIN.grant.records,
+    read: subsidiesRecord,
     fields: [
       { label: 'ID', key: 'id', placeholder: '请输入ID', source: 'replyId' },
       fromRecord('学号', 'student_id', '请输入学号'),
