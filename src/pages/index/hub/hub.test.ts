@@ -1,21 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TEST_SERVER } from '../../../../test/screen';
+import {
+  TEST_SERVER,
+  USER,
+  allTexts,
+  el,
+  pull,
+  spinnerIn,
+  tapText,
+  textOf,
+} from '../../../../test/screen';
 import { fail, held, raw } from '../../../platform/testing/testBackend';
 import {
   HOME_ACTIONS,
   NEWS,
   POINTS,
   PROFILE,
-  USER,
-  allTexts,
   answering,
-  el,
   openHub,
-  pullHome,
   refresherFlag,
   showTab,
-  tap,
-  textOf,
 } from './hubTest';
 
 const TABS = ['home', 'circle', 'main', 'resource', 'settings'];
@@ -49,7 +52,7 @@ describe('hub: opening', () => {
     ]);
     // Before any answer: busy, the banner of state 0, only the brackets of the profile line.
     expect(refresherFlag(h)).toBe('true');
-    expect(el(h, '.home-refresher .van-loading')).toBeTruthy();
+    expect(spinnerIn(el(h, '.home-refresher'))).toBeTruthy();
     expect(textOf(h, '.register-banner')).toContain('您的ID尚未注册，请进行注册。');
     expect(textOf(h, '.profile-name')).toBe('()');
     expect(statistics(h)).toEqual(['0', '0', '0', '0']);
@@ -171,14 +174,14 @@ describe('hub: home load', () => {
     h.platform.backend.on('dataToMobile', held());
 
     // A pull short of 100 px refreshes nothing.
-    await pullHome(h, 80);
+    await pull(h, el(h, '.home-scroll'), 80);
     expect(h.platform.backend.requests).toHaveLength(7);
 
-    await pullHome(h, 260);
+    await pull(h, el(h, '.home-scroll'), 260);
     expect(h.platform.backend.actions().slice(7)).toEqual(HOME_ACTIONS);
     expect(h.platform.backend.sent('getSoftwareInfo')).toHaveLength(1);
     expect(refresherFlag(h)).toBe('restore');
-    expect(h.top().querySelector('.home-refresher .van-loading')).not.toBeNull();
+    expect(spinnerIn(h.top().querySelector('.home-refresher'))).not.toBeNull();
 
     h.platform.backend.release('dataToMobile', { ...PROFILE, uname: '陈晓明2', isRegister: 0 });
     await h.settle();
@@ -186,7 +189,7 @@ describe('hub: home load', () => {
     expect(textOf(h, '.profile-name')).toBe('陈晓明2(2021001)');
     expect(h.top().querySelector('.register-banner')).not.toBeNull();
     await vi.waitFor(() => expect(refresherFlag(h)).toBe('restore'));
-    expect(h.top().querySelector('.home-refresher .van-loading')).toBeNull();
+    expect(spinnerIn(h.top().querySelector('.home-refresher'))).toBeNull();
   });
 
   it.each([
@@ -216,7 +219,7 @@ describe('hub: home load', () => {
     const h = await openHub();
     await vi.waitFor(() => expect(refresherFlag(h)).toBe('restore'));
     for (const action of HOME_ACTIONS) h.platform.backend.on(action, fail());
-    await pullHome(h, 260);
+    await pull(h, el(h, '.home-scroll'), 260);
     expect(h.platform.toasts.map((t) => t.message)).toEqual(['信息获取失败，请刷新！']);
     expect(refresherFlag(h)).toBe('false');
     expect(textOf(h, '.profile-name')).toBe('陈晓明(2021001)');
@@ -254,7 +257,7 @@ describe('hub: home load', () => {
     expect(rowTitles(h, 2)).toEqual([]);
     await vi.waitFor(() => expect(refresherFlag(h)).toBe('restore'));
     h.platform.backend.on('activityList_Mobile', fail());
-    await pullHome(h, 260);
+    await pull(h, el(h, '.home-scroll'), 260);
     expect(rowTitles(h, 3)).toEqual(['人工智能前沿讲座']);
   });
 });
@@ -357,7 +360,7 @@ describe('hub: push messages and sign-out', () => {
       },
     });
     await showTab(h, 'settings');
-    await tap(h, '退出');
+    await tapText(h, '退出');
     expect(h.platform.dialogs.map((d) => d.message)).toEqual(['是否要退出系统？']);
     expect(h.stack.entries.map((e) => e.route.path)).toEqual([
       'pages/index/defa',
