@@ -118,8 +118,11 @@ export function referenceData(over: Partial<AppGlobals> = {}): void {
     Termarr: [...TERMS],
     Auditarray: ['张建国', '李秀兰'],
     Auditid: ['20080015', 20100023],
-    ...over,
   });
+  // Copies, as a reference load leaves them: screens append to these lists.
+  for (const [key, value] of Object.entries(over)) {
+    Object.assign(globals, { [key]: Array.isArray(value) ? [...(value as unknown[])] : value });
+  }
 }
 
 export function el<T extends HTMLElement = HTMLElement>(h: ScreenHarness, selector: string): T {
