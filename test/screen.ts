@@ -275,6 +275,11 @@ export function dragDown(area: HTMLElement, px = 120): void {
     ? area
     : area.querySelector<HTMLElement>('.van-pull-refresh__track');
   if (!track) throw new Error('no pull-to-refresh in the area');
+  // A pull counts only at the top of its scroll parent. For the page the kit reads the window's
+  // scrollTop, which the test DOM declares but leaves undefined.
+  if (!Number.isFinite(Reflect.get(window, 'scrollTop'))) {
+    Object.defineProperty(window, 'scrollTop', { configurable: true, get: () => window.scrollY });
+  }
   const touch = (type: string, y: number) => {
     const point = { identifier: 1, target: track, clientX: 10, clientY: y } as unknown as Touch;
     track.dispatchEvent(
