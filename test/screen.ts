@@ -294,3 +294,15 @@ export function dragDown(area: HTMLElement, px = 120): void {
 /** The busy indicator inside `scope`, or null when it shows none. */
 export const spinnerIn = (scope: Element | null | undefined): Element | null =>
   scope?.querySelector('.van-loading') ?? null;
+
+/** The element named `label` for assistive technology: the hook of a control drawn without text. */
+export const labelled = (h: ScreenHarness, label: string): HTMLElement | null =>
+  h.top().querySelector<HTMLElement>(`[aria-label="${label}"]`);
+
+/** Taps the control named `label` (an icon button). */
+export async function tapLabelled(h: ScreenHarness, label: string): Promise<void> {
+  const control = labelled(h, label);
+  if (!control) throw new Error(`no control named ${label}`);
+  control.click();
+  await h.settle();
+}
