@@ -140,6 +140,9 @@ export const allTexts = (h: ScreenHarness, selector: string) =>
 /** The title in the screen's bar. */
 export const navTitle = (h: ScreenHarness) => textOf(h, '.nav-title');
 
+/** The icon button at the right of the screen's bar, if it has one. */
+export const navAction = (h: ScreenHarness) => h.top().querySelector<HTMLElement>('.nav-action');
+
 /** The toasts shown so far, as [message, icon]. */
 export const toasts = (h: ScreenHarness) => h.platform.toasts.map((t) => [t.message, t.icon]);
 

@@ -4,6 +4,8 @@ import {
   USER,
   allTexts,
   el,
+  labelled,
+  navTitle,
   pull,
   spinnerIn,
   tapText,
@@ -162,7 +164,7 @@ describe('hub: opening', () => {
     });
     expect(h.topRoute()).toBe(route);
     expect(h.stack.top?.query).toEqual({});
-    if (ok) expect(textOf(h, '.nav-title')).toBe('检查更新');
+    if (ok) expect(navTitle(h)).toBe('检查更新');
   });
 });
 
@@ -283,8 +285,8 @@ describe('hub: tabs', () => {
     const titles: Record<string, string | undefined> = {};
     for (const tab of TABS) {
       await showTab(h, tab);
-      titles[tab] = textOf(h, '.nav-title');
-      expect(h.top().querySelector('.nav-back')).toBeNull();
+      titles[tab] = navTitle(h);
+      expect(labelled(h, '返回')).toBeNull();
     }
     expect(titles).toEqual({
       home: undefined,

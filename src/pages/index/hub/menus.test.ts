@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PLANNED_TITLES, type RoutePath } from '../../../app/routes';
-import { tapText, textOf } from '../../../../test/screen';
+import { navTitle, tapText, textOf } from '../../../../test/screen';
 import { answering, openHub, showTab } from './hubTest';
 
 // Every entry of the hub's tabs and the route it opens, with no query.
@@ -79,7 +79,7 @@ describe('hub: every link', () => {
       await tapText(h, label);
       opened.push([tab, label, h.topRoute(), h.stack.top?.query]);
       const title = PLANNED_TITLES[h.topRoute() as RoutePath];
-      if (title !== undefined) expect(textOf(h, '.nav-title'), label).toBe(title);
+      if (title !== undefined) expect(navTitle(h), label).toBe(title);
       h.stack.pop();
       await h.settle();
     }

@@ -4,6 +4,7 @@ import {
   SWITCH_ON,
   TERMS,
   USER,
+  navAction,
   navTitle,
   openScreen,
   pick,
@@ -195,7 +196,7 @@ describe.each(KINDS)('the $name add screen', (kind) => {
   it('opens on its starting values with the draft switch on', async () => {
     const h = await open(kind);
     expect(navTitle(h)).toBe(kind.title);
-    expect(h.top().querySelector('.nav-action')).toBeNull();
+    expect(navAction(h)).toBeNull();
     expect(fields(h)).toEqual(kind.rows);
     const draft = row(h, '保存为草稿');
     expect(draft?.textContent).toContain('保存为草稿');

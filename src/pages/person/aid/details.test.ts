@@ -1,5 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { USER, navTitle, openScreen, rows, type ScreenHarness } from '../../../../test/screen';
+import {
+  USER,
+  navAction,
+  navTitle,
+  openScreen,
+  rows,
+  type ScreenHarness,
+} from '../../../../test/screen';
 import { fail, held, type Scripted } from '../../../platform/testing/testBackend';
 
 // The first opening compiles the screens and the kit; done ahead, so that a busy machine does not
@@ -147,7 +154,7 @@ describe.each(KINDS)('the $name details screen', (kind) => {
   it('asks the record by id alone and fills its fields from the first element', async () => {
     const h = await open(kind, [kind.record, { id: 100 }]);
     expect(navTitle(h)).toBe(kind.title);
-    expect(h.top().querySelector('.nav-action')).toBeNull();
+    expect(navAction(h)).toBeNull();
     expect(h.platform.backend.requests.map((r) => [r.path, r.fields])).toEqual([
       [kind.path, [['id', '31']]],
     ]);

@@ -4,6 +4,7 @@ import {
   dragDown,
   el,
   listItems,
+  navAction,
   navTitle,
   openScreen,
   pull,
@@ -204,7 +205,7 @@ describe.each(KINDS)('the $name main screen', (kind) => {
     expect([h.topRoute(), h.stack.top?.query]).toEqual([kind.stepRoute, { id: '12' }]);
     h.stack.pop();
     await h.settle();
-    h.top().querySelector<HTMLElement>('.nav-action')?.click();
+    navAction(h)?.click();
     await h.settle();
     expect([h.topRoute(), h.stack.top?.query]).toEqual([kind.addRoute, {}]);
   });

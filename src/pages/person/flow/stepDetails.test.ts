@@ -10,6 +10,7 @@ import {
   pick,
   referenceData,
   switchOf,
+  tapLabelled,
   tapText,
   turnSwitch,
   type ScreenHarness,
@@ -345,8 +346,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
 
   it("opens the kind's track with the application's id from the footprint icon", async () => {
     const h = await openStep(kind, (b) => b.on(kind.read, [application(kind)]).on('getTrack', []));
-    h.top().querySelector<HTMLButtonElement>('[aria-label="流程轨迹"]')?.click();
-    await h.settle();
+    await tapLabelled(h, '流程轨迹');
     expect(h.topRoute()).toBe(kind.track);
     expect(h.platform.backend.sent('getTrack')[0]?.fields).toEqual([
       ['id', '7'],
