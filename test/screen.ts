@@ -1,4 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { beforeAll } from 'vitest';
 import App from '../src/App.vue';
 import { hydrateLocalStore } from '../src/core/localStore';
 import { installPlatform } from '../src/platform/current';
@@ -308,4 +309,14 @@ export async function tapLabelled(h: ScreenHarness, label: string): Promise<void
   if (!control) throw new Error(`no control named ${label}`);
   control.click();
   await h.settle();
+}
+
+/**
+ * Loads a file's screens before its first test: the first opening compiles the screens and the
+ * kit, and a busy machine would otherwise spend the first test's time-out on it.
+ */
+export function compileAhead(...loads: (() => Promise<unknown>)[]): void {
+  beforeAll(async () => {
+    await Promise.all(loads.map((load) => load()));
+  }, 60000);
 }

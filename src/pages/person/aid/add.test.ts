@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  compileAhead,
   LOAN_TYPES,
   SWITCH_ON,
   TERMS,
@@ -22,15 +23,11 @@ import { DRAFT_OFF_NOTICE } from '../../../features/approvalFlow';
 import { fail, held, raw, type Scripted } from '../../../platform/testing/testBackend';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
 
-// The first opening compiles the screens and the kit; done ahead, so that a busy machine does not
-// spend the first test's time-out on it.
-beforeAll(async () => {
-  await Promise.all([
-    import('../pooradd.vue'),
-    import('../loanadd.vue'),
-    import('../subsidiesadd.vue'),
-  ]);
-}, 60000);
+compileAhead(
+  () => import('../pooradd.vue'),
+  () => import('../loanadd.vue'),
+  () => import('../subsidiesadd.vue'),
+);
 
 const NOTICE =
   '您即将提交贫困申请环节！申请过程将由审核人和批准人按照规定对提交材料进行审核，不合格者将退回至原始状态。';

@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  compileAhead,
   USER,
   navAction,
   navTitle,
@@ -9,15 +10,11 @@ import {
 } from '../../../../test/screen';
 import { fail, held, type Scripted } from '../../../platform/testing/testBackend';
 
-// The first opening compiles the screens and the kit; done ahead, so that a busy machine does not
-// spend the first test's time-out on it.
-beforeAll(async () => {
-  await Promise.all([
-    import('../poorverify.vue'),
-    import('../loandetails.vue'),
-    import('../subsidiesdetail.vue'),
-  ]);
-}, 60000);
+compileAhead(
+  () => import('../poorverify.vue'),
+  () => import('../loandetails.vue'),
+  () => import('../subsidiesdetail.vue'),
+);
 
 interface Kind {
   name: string;

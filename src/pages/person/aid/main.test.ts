@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  compileAhead,
   USER,
   dragDown,
   el,
@@ -16,11 +17,11 @@ import ListScreenFrame from '../../../ui/ListScreenFrame.vue';
 import PagePullDown from '../../../ui/PagePullDown.vue';
 import { ROWS_PER_STEP } from '../../../ui/list/growingList';
 
-// The first opening compiles the screens and the kit; done ahead, so that a busy machine does not
-// spend the first test's time-out on it.
-beforeAll(async () => {
-  await Promise.all([import('../poor.vue'), import('../loan.vue'), import('../subsidies.vue')]);
-}, 60000);
+compileAhead(
+  () => import('../poor.vue'),
+  () => import('../loan.vue'),
+  () => import('../subsidies.vue'),
+);
 
 interface Kind {
   name: string;
