@@ -185,7 +185,8 @@ export function row(h: ScreenHarness, label: string): HTMLElement {
   return found;
 }
 
-async function typeInto(h: ScreenHarness, input: TextInput, text: string): Promise<void> {
+/** Types `text` into this input, as a keyboard does. */
+export async function typeInto(h: ScreenHarness, input: TextInput, text: string): Promise<void> {
   input.value = text;
   input.dispatchEvent(new Event('input'));
   await h.settle();

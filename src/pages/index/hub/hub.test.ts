@@ -10,6 +10,7 @@ import {
   spinnerIn,
   tapText,
   textOf,
+  typeInto,
 } from '../../../../test/screen';
 import { fail, held, raw } from '../../../platform/testing/testBackend';
 import {
@@ -312,8 +313,7 @@ describe('hub: tabs', () => {
     await showTab(h, 'main');
     const input = el<HTMLInputElement>(h, '.search-input');
     expect(input.placeholder).toBe('输入搜索内容');
-    input.value = '图书馆';
-    input.dispatchEvent(new Event('input'));
+    await typeInto(h, input, '图书馆');
     const scrollTo = async (offset: number) => {
       const scroll = el(h, '.main-scroll');
       scroll.scrollTop = offset;

@@ -6,6 +6,7 @@ import {
   navTitle,
   openScreen,
   rows,
+  typeInto,
   type ScreenHarness,
 } from '../../../../test/screen';
 import { fail, held, type Scripted } from '../../../platform/testing/testBackend';
@@ -178,9 +179,7 @@ describe.each(KINDS)('the $name details screen', (kind) => {
     const h = await open(kind, [kind.record]);
     const field = rows(h)[2]?.input;
     if (!field) throw new Error('no field');
-    field.value = '改过的名字';
-    field.dispatchEvent(new Event('input'));
-    await h.settle();
+    await typeInto(h, field, '改过的名字');
     expect(values(h)[2]).toBe('改过的名字');
     expect(h.platform.backend.requests).toHaveLength(1);
     await h.open(`${kind.route}?id=31`);
