@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '../../test/screen';
+import { dragDown, openScreen } from '../../test/screen';
 
 describe('page pull-down', () => {
   afterEach(() => vi.useRealTimers());
@@ -20,8 +20,7 @@ describe('page pull-down', () => {
     entry?.hooks.pullDown.push(() => pulls.push(Date.now()));
     vi.useFakeTimers();
     const pull = harness.wrapper.findComponent({ name: 'van-pull-refresh' });
-    pull.vm.$emit('update:modelValue', true);
-    pull.vm.$emit('refresh');
+    dragDown(pull.element as HTMLElement);
     await harness.wrapper.vm.$nextTick();
     expect(pulls).toHaveLength(1);
     vi.advanceTimersByTime(999);

@@ -1,33 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { openScreen, type HarnessOptions, type ScreenHarness } from '../../../test/screen';
+import {
+  SWITCH_ON,
+  fillNamed as type,
+  inputNamed as field,
+  openScreen,
+  tapLabelled,
+  tapText,
+  turnSwitch as toggleRemember,
+  type HarnessOptions,
+  type ScreenHarness,
+} from '../../../test/screen';
 import { fail, held, raw } from '../../platform/testing/testBackend';
 import type { TestPlatform } from '../../platform/testing/testPlatform';
 import { exitProgram } from './signIn';
 
 const REFERENCE = ['getAcademyInfo', 'getAllTypes', 'getTermNames', 'getUsersList'];
 
-function field(h: ScreenHarness, name: string): HTMLInputElement {
-  const input = h.top().querySelector<HTMLInputElement>(`input[name="${name}"]`);
-  if (!input) throw new Error(`no field ${name}`);
-  return input;
-}
-
-async function type(h: ScreenHarness, name: string, value: string) {
-  const input = field(h, name);
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-  await h.settle();
-}
-
-async function tapLogin(h: ScreenHarness) {
-  h.top().querySelector<HTMLButtonElement>('.login')?.click();
-  await h.settle();
-}
-
-async function toggleRemember(h: ScreenHarness) {
-  h.top().querySelector<HTMLElement>('.switch')?.click();
-  await h.settle();
-}
+const tapLogin = (h: ScreenHarness) => tapText(h, '现在登录');
 
 function signedInBackend(p: TestPlatform) {
   p.backend.on('loginin', 1).on('getPersonInfo', [{ id: 'u1', name: '陈晓明' }]);
@@ -72,20 +61,19 @@ describe('sign-in screen: opening', () => {
     expect(h.platform.picturesFetched[0]).toMatch(
       /^http:\/\/dorv\.test:8080\/DORV\/public\/captcha\.html\?id=0\.\d+/,
     );
-    expect(h.top().querySelector('.captcha img')?.getAttribute('src')).toBe('blob:test/1');
+    expect(h.top().querySelector('img[alt="验证码"]')?.getAttribute('src')).toBe('blob:test/1');
     expect(h.platform.backend.requests).toEqual([]);
   });
 
   it('shows no captcha picture while no server address is stored', async () => {
     const h = await signInScreen({ serverAddress: null });
     expect(h.platform.picturesFetched).toEqual([]);
-    expect(h.top().querySelector('.captcha img')).toBeNull();
+    expect(h.top().querySelector('img[alt="验证码"]')).toBeNull();
   });
 
   it('fetches a fresh captcha at each tap and each time the form comes back to the front', async () => {
     const h = await signInScreen();
-    h.top().querySelector<HTMLButtonElement>('.captcha')?.click();
-    await h.settle();
+    await tapLabelled(h, '换一张验证码');
     await h.open('pages/index/setserver');
     h.platform.pressBackKey();
     await h.settle();
@@ -96,13 +84,12 @@ describe('sign-in screen: opening', () => {
   it('starts the user id from rememberID and the switch from isRemember', async () => {
     const h = await signInScreen({ stored: { rememberID: 'u9', isRemember: true } });
     expect(field(h, 'userID').value).toBe('u9');
-    expect(h.top().querySelector('.switch.on')).not.toBeNull();
+    expect(h.top().querySelector(SWITCH_ON)).not.toBeNull();
   });
 
   it('opens the server address screen from the floating button', async () => {
     const h = await signInScreen();
-    h.top().querySelector<HTMLButtonElement>('.server-button')?.click();
-    await h.settle();
+    await tapLabelled(h, '设置服务器地址');
     expect(h.topRoute()).toBe('pages/index/setserver');
   });
 
@@ -285,7 +272,7 @@ describe('sign-in screen: the remember choice', () => {
       'pages/index/index',
     ]);
     expect(field(h, 'userID').value).toBe('u7');
-    expect(h.top().querySelector('.switch.on')).not.toBeNull();
+    expect(h.top().querySelector(SWITCH_ON)).not.toBeNull();
     expect(h.platform.backend.sent('loginin')).toHaveLength(1);
   });
 });

@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { openScreen } from '../../../test/screen';
+import {
+  fill,
+  row,
+  labelled,
+  openScreen,
+  tapLabelled,
+  tapText,
+  type ScreenHarness,
+} from '../../../test/screen';
 
-async function typeAndSave(harness: Awaited<ReturnType<typeof openScreen>>, text: string) {
-  const input = harness.top().querySelector('input');
-  if (!input) throw new Error('no input');
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  await harness.settle();
-  const save = [...harness.top().querySelectorAll('button')].find(
-    (b) => b.textContent?.trim() === '确定',
-  );
-  save?.click();
-  await harness.settle();
+const LABEL = '服务器地址';
+
+async function typeAndSave(harness: ScreenHarness, text: string) {
+  await fill(harness, LABEL, text);
+  await tapText(harness, '确定');
 }
+
+const input = (harness: ScreenHarness) => row(harness, LABEL).querySelector('input');
 
 describe('server address screen', () => {
   it('shows its help text and the stored host and port', async () => {
@@ -26,8 +30,8 @@ describe('server address screen', () => {
     expect(text).toContain('设置服务器地址');
     expect(text).toContain('外网地址形如：domainname:port');
     expect(text).toContain('请将地址设置完成后重启APP！');
-    expect(harness.top().querySelector('input')?.value).toBe('dorv.campus.edu:8080');
-    expect(harness.top().querySelector('input')?.placeholder).toBe('请输入服务器地址');
+    expect(input(harness)?.value).toBe('dorv.campus.edu:8080');
+    expect(input(harness)?.placeholder).toBe('请输入服务器地址');
   });
 
   it.each([
@@ -51,7 +55,7 @@ describe('server address screen', () => {
     const harness = await openScreen('pages/index/setserver', {
       stored: { SERVER_DOMAIN: 'dorv.edu', SERVER_ADDR: 'https://dorv.edu/DORV/public' },
     });
-    expect(harness.top().querySelector('input')?.value).toBe('https://dorv.edu');
+    expect(input(harness)?.value).toBe('https://dorv.edu');
     await typeAndSave(harness, 'https://dorv.edu');
     expect(harness.platform.store.get('SERVER_ADDR')).toBe(
       JSON.stringify('https://dorv.edu/DORV/public'),
@@ -62,8 +66,7 @@ describe('server address screen', () => {
     const harness = await openScreen('pages/index/index');
     await harness.open('pages/index/setserver');
     const before = new Map(harness.platform.store);
-    harness.top().querySelector<HTMLButtonElement>('.nav-back')?.click();
-    await harness.settle();
+    await tapLabelled(harness, '返回');
     expect(harness.topRoute()).toBe('pages/index/index');
     expect(harness.platform.store).toEqual(before);
     expect(harness.platform.closedCount).toBe(0);
@@ -79,17 +82,14 @@ describe('connection-failure screen', () => {
     expect(text).toContain(
       '如果您是第一次登录，请点击“设置地址”，并按要求输入管理员提供的服务器地址。',
     );
-    expect(harness.top().querySelector('.nav-back')?.textContent?.trim()).toBe('');
+    expect(labelled(harness, '返回')?.textContent?.trim()).toBe('');
     expect(harness.platform.backend.requests).toEqual([]);
   });
 
   it('opens the server address screen on top; going back returns to it, then to sign-in', async () => {
     const harness = await openScreen('pages/index/index');
     await harness.open('pages/index/loginfailed');
-    [...harness.top().querySelectorAll('button')]
-      .find((b) => b.textContent?.includes('设置地址'))
-      ?.click();
-    await harness.settle();
+    await tapText(harness, '设置地址');
     expect(harness.stack.entries.map((e) => e.route.path)).toEqual([
       'pages/index/index',
       'pages/index/loginfailed',

@@ -1,21 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TEST_SERVER } from '../../../../test/screen';
+import {
+  TEST_SERVER,
+  USER,
+  allTexts,
+  el,
+  labelled,
+  navTitle,
+  pull,
+  spinnerIn,
+  tapText,
+  textOf,
+  typeInto,
+} from '../../../../test/screen';
 import { fail, held, raw } from '../../../platform/testing/testBackend';
 import {
   HOME_ACTIONS,
   NEWS,
   POINTS,
   PROFILE,
-  USER,
-  allTexts,
   answering,
-  el,
   openHub,
-  pullHome,
   refresherFlag,
   showTab,
-  tap,
-  textOf,
 } from './hubTest';
 
 const TABS = ['home', 'circle', 'main', 'resource', 'settings'];
@@ -49,7 +55,7 @@ describe('hub: opening', () => {
     ]);
     // Before any answer: busy, the banner of state 0, only the brackets of the profile line.
     expect(refresherFlag(h)).toBe('true');
-    expect(el(h, '.home-refresher .van-loading')).toBeTruthy();
+    expect(spinnerIn(el(h, '.home-refresher'))).toBeTruthy();
     expect(textOf(h, '.register-banner')).toContain('您的ID尚未注册，请进行注册。');
     expect(textOf(h, '.profile-name')).toBe('()');
     expect(statistics(h)).toEqual(['0', '0', '0', '0']);
@@ -159,7 +165,7 @@ describe('hub: opening', () => {
     });
     expect(h.topRoute()).toBe(route);
     expect(h.stack.top?.query).toEqual({});
-    if (ok) expect(textOf(h, '.nav-title')).toBe('检查更新');
+    if (ok) expect(navTitle(h)).toBe('检查更新');
   });
 });
 
@@ -171,14 +177,14 @@ describe('hub: home load', () => {
     h.platform.backend.on('dataToMobile', held());
 
     // A pull short of 100 px refreshes nothing.
-    await pullHome(h, 80);
+    await pull(h, el(h, '.home-scroll'), 80);
     expect(h.platform.backend.requests).toHaveLength(7);
 
-    await pullHome(h, 260);
+    await pull(h, el(h, '.home-scroll'), 260);
     expect(h.platform.backend.actions().slice(7)).toEqual(HOME_ACTIONS);
     expect(h.platform.backend.sent('getSoftwareInfo')).toHaveLength(1);
     expect(refresherFlag(h)).toBe('restore');
-    expect(h.top().querySelector('.home-refresher .van-loading')).not.toBeNull();
+    expect(spinnerIn(h.top().querySelector('.home-refresher'))).not.toBeNull();
 
     h.platform.backend.release('dataToMobile', { ...PROFILE, uname: '陈晓明2', isRegister: 0 });
     await h.settle();
@@ -186,7 +192,7 @@ describe('hub: home load', () => {
     expect(textOf(h, '.profile-name')).toBe('陈晓明2(2021001)');
     expect(h.top().querySelector('.register-banner')).not.toBeNull();
     await vi.waitFor(() => expect(refresherFlag(h)).toBe('restore'));
-    expect(h.top().querySelector('.home-refresher .van-loading')).toBeNull();
+    expect(spinnerIn(h.top().querySelector('.home-refresher'))).toBeNull();
   });
 
   it.each([
@@ -216,7 +222,7 @@ describe('hub: home load', () => {
     const h = await openHub();
     await vi.waitFor(() => expect(refresherFlag(h)).toBe('restore'));
     for (const action of HOME_ACTIONS) h.platform.backend.on(action, fail());
-    await pullHome(h, 260);
+    await pull(h, el(h, '.home-scroll'), 260);
     expect(h.platform.toasts.map((t) => t.message)).toEqual(['信息获取失败，请刷新！']);
     expect(refresherFlag(h)).toBe('false');
     expect(textOf(h, '.profile-name')).toBe('陈晓明(2021001)');
@@ -254,7 +260,7 @@ describe('hub: home load', () => {
     expect(rowTitles(h, 2)).toEqual([]);
     await vi.waitFor(() => expect(refresherFlag(h)).toBe('restore'));
     h.platform.backend.on('activityList_Mobile', fail());
-    await pullHome(h, 260);
+    await pull(h, el(h, '.home-scroll'), 260);
     expect(rowTitles(h, 3)).toEqual(['人工智能前沿讲座']);
   });
 });
@@ -280,8 +286,8 @@ describe('hub: tabs', () => {
     const titles: Record<string, string | undefined> = {};
     for (const tab of TABS) {
       await showTab(h, tab);
-      titles[tab] = textOf(h, '.nav-title');
-      expect(h.top().querySelector('.nav-back')).toBeNull();
+      titles[tab] = navTitle(h);
+      expect(labelled(h, '返回')).toBeNull();
     }
     expect(titles).toEqual({
       home: undefined,
@@ -307,8 +313,7 @@ describe('hub: tabs', () => {
     await showTab(h, 'main');
     const input = el<HTMLInputElement>(h, '.search-input');
     expect(input.placeholder).toBe('输入搜索内容');
-    input.value = '图书馆';
-    input.dispatchEvent(new Event('input'));
+    await typeInto(h, input, '图书馆');
     const scrollTo = async (offset: number) => {
       const scroll = el(h, '.main-scroll');
       scroll.scrollTop = offset;
@@ -357,7 +362,7 @@ describe('hub: push messages and sign-out', () => {
       },
     });
     await showTab(h, 'settings');
-    await tap(h, '退出');
+    await tapText(h, '退出');
     expect(h.platform.dialogs.map((d) => d.message)).toEqual(['是否要退出系统？']);
     expect(h.stack.entries.map((e) => e.route.path)).toEqual([
       'pages/index/defa',

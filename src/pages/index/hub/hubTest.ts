@@ -3,11 +3,9 @@ import { VERSION } from '../../../config';
 import { customBarFor, globals } from '../../../core/appGlobals';
 import type { SystemInfo } from '../../../platform/ports';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
-import { openScreen, type ScreenHarness } from '../../../../test/screen';
+import { USER, el, openScreen, type ScreenHarness } from '../../../../test/screen';
 // Loaded with the test file, so that no test's time goes into compiling the hub.
 import '../defa.vue';
-
-export const USER = '2021001';
 
 export const HOME_ACTIONS = [
   'academicNews',
@@ -91,47 +89,9 @@ export async function openHub(options: HubOptions = {}): Promise<ScreenHarness> 
   });
 }
 
-export function el<T extends HTMLElement = HTMLElement>(h: ScreenHarness, selector: string): T {
-  const found = h.top().querySelector<T>(selector);
-  if (!found) throw new Error(`nothing matches ${selector}`);
-  return found;
-}
-
-export const textOf = (h: ScreenHarness, selector: string) =>
-  h.top().querySelector(selector)?.textContent?.trim();
-
-export const allTexts = (h: ScreenHarness, selector: string) =>
-  [...h.top().querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
-
 export async function showTab(h: ScreenHarness, tab: string): Promise<void> {
   el(h, `[data-tab="${tab}"]`).click();
   await h.settle();
 }
 
-/** Taps the control that shows exactly this label. */
-export async function tap(h: ScreenHarness, label: string): Promise<void> {
-  const labelled = [...h.top().querySelectorAll<HTMLElement>('*')].find(
-    (e) => e.children.length === 0 && e.textContent?.trim() === label,
-  );
-  const control = labelled?.closest<HTMLElement>('button, .van-cell, .van-grid-item__content');
-  if (!control) throw new Error(`no control labelled ${label}`);
-  control.click();
-  await h.settle();
-}
-
 export const refresherFlag = (h: ScreenHarness) => el(h, '.home-scroll').dataset.refresher;
-
-/** Drags the home scroll area down by `distance` px and lets go, as a finger does. */
-export async function pullHome(h: ScreenHarness, distance: number): Promise<void> {
-  const track = el(h, '.home-scroll .van-pull-refresh__track');
-  const touch = (type: string, y: number) => {
-    const point = { identifier: 1, target: track, clientX: 10, clientY: y } as unknown as Touch;
-    track.dispatchEvent(
-      new TouchEvent(type, { bubbles: true, cancelable: true, touches: [point] }),
-    );
-  };
-  touch('touchstart', 0);
-  for (let y = 10; y <= distance; y += 10) touch('touchmove', y);
-  touch('touchend', distance);
-  await h.settle();
-}

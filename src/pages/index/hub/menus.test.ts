@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PLANNED_TITLES, type RoutePath } from '../../../app/routes';
-import { answering, openHub, showTab, tap, textOf } from './hubTest';
+import { navTitle, tapText, textOf } from '../../../../test/screen';
+import { answering, openHub, showTab } from './hubTest';
 
 // Every entry of the hub's tabs and the route it opens, with no query.
 const ENTRIES: [tab: string, label: string, route: string][] = [
@@ -75,10 +76,10 @@ describe('hub: every link', () => {
     const opened: [string, string, string | undefined, Record<string, string> | undefined][] = [];
     for (const [tab, label] of ENTRIES) {
       await showTab(h, tab);
-      await tap(h, label);
+      await tapText(h, label);
       opened.push([tab, label, h.topRoute(), h.stack.top?.query]);
       const title = PLANNED_TITLES[h.topRoute() as RoutePath];
-      if (title !== undefined) expect(textOf(h, '.nav-title'), label).toBe(title);
+      if (title !== undefined) expect(navTitle(h), label).toBe(title);
       h.stack.pop();
       await h.settle();
     }

@@ -1,38 +1,37 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { openScreen, type ScreenHarness } from '../../../../test/screen';
+import { describe, expect, it } from 'vitest';
+import {
+  compileAhead,
+  LOAN_TYPES,
+  SWITCH_ON,
+  TERMS,
+  USER,
+  navAction,
+  navTitle,
+  openScreen,
+  pick,
+  referenceData,
+  row,
+  rows,
+  tapText,
+  toasts,
+  turnSwitch,
+  fill,
+  type ScreenHarness,
+} from '../../../../test/screen';
 import { globals } from '../../../core/appGlobals';
 import { DRAFT_OFF_NOTICE } from '../../../features/approvalFlow';
 import { fail, held, raw, type Scripted } from '../../../platform/testing/testBackend';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
-import ChoiceField from '../../../ui/ChoiceField.vue';
 
-// The first opening compiles the screens and the kit; done ahead, so that a busy machine does not
-// spend the first test's time-out on it.
-beforeAll(async () => {
-  await Promise.all([
-    import('../pooradd.vue'),
-    import('../loanadd.vue'),
-    import('../subsidiesadd.vue'),
-  ]);
-}, 60000);
+compileAhead(
+  () => import('../pooradd.vue'),
+  () => import('../loanadd.vue'),
+  () => import('../subsidiesadd.vue'),
+);
 
-const USER = '2021001';
-const TERMS = ['2025-2026学年第一学期', '2024-2025学年第二学期'];
-const RANKS = ['特别困难', '困难', '一般困难'];
-const LOAN_TYPES = ['生源地信用助学贷款', '校园地国家助学贷款'];
 const NOTICE =
   '您即将提交贫困申请环节！申请过程将由审核人和批准人按照规定对提交材料进行审核，不合格者将退回至原始状态。';
 const BOLD = '文件上传成功后，信息也将被提交，且不可修改。';
-
-function fillReferenceData() {
-  const types: string[][] = Array.from({ length: 18 }, () => []);
-  types[5] = [...RANKS];
-  types[17] = [...LOAN_TYPES];
-  globals.Typesarr = types;
-  globals.Termarr = [...TERMS];
-  globals.Auditarray = ['张建国', '李秀兰'];
-  globals.Auditid = ['20080015', 20100023];
-}
 
 interface Kind {
   name: string;
@@ -177,7 +176,7 @@ interface Options {
 }
 
 async function open(kind: Kind, options: Options = {}) {
-  if (options.reference ?? true) fillReferenceData();
+  if (options.reference ?? true) referenceData();
   return openScreen(kind.route, {
     stored: { DORVID: USER },
     backend: (p: TestPlatform) => {
@@ -188,49 +187,17 @@ async function open(kind: Kind, options: Options = {}) {
   });
 }
 
-function fields(h: ScreenHarness) {
-  return [...h.top().querySelectorAll('.add-card .van-field')].map((field) => [
-    field.querySelector('.van-field__label')?.textContent?.trim() ?? '',
-    field.querySelector<HTMLInputElement>('input, textarea')?.value ?? '',
-  ]);
-}
-
-async function press(h: ScreenHarness) {
-  h.top().querySelector<HTMLButtonElement>('.add-submit')?.click();
-  await h.settle();
-}
-
-async function type(h: ScreenHarness, label: string, text: string) {
-  const field = [...h.top().querySelectorAll('.add-card .van-field')].find(
-    (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
-  );
-  const input = field?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
-  if (!input) throw new Error(`no input ${label}`);
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  await h.settle();
-}
-
-async function choose(h: ScreenHarness, label: string, position: number) {
-  const picker = h.wrapper
-    .findAllComponents(ChoiceField)
-    .find((c) => c.props('label') === label && c.element.isConnected);
-  if (!picker) throw new Error(`no picker ${label}`);
-  picker.vm.$emit('update:position', position);
-  await h.settle();
-}
-
-const toasts = (h: ScreenHarness) => h.platform.toasts.map((t) => [t.message, t.icon]);
+const fields = (h: ScreenHarness) => rows(h).map((r) => [r.label, r.value]);
 
 describe.each(KINDS)('the $name add screen', (kind) => {
   it('opens on its starting values with the draft switch on', async () => {
     const h = await open(kind);
-    expect(h.top().querySelector('.nav-title')?.textContent?.trim()).toBe(kind.title);
-    expect(h.top().querySelector('.nav-action')).toBeNull();
+    expect(navTitle(h)).toBe(kind.title);
+    expect(navAction(h)).toBeNull();
     expect(fields(h)).toEqual(kind.rows);
-    const draft = h.top().querySelector('.add-card .van-cell:last-child');
+    const draft = row(h, '保存为草稿');
     expect(draft?.textContent).toContain('保存为草稿');
-    expect(draft?.querySelector('.van-switch--on')).not.toBeNull();
+    expect(draft?.querySelector(SWITCH_ON)).not.toBeNull();
     expect(h.top().querySelector('.add-notice')?.textContent?.trim()).toBe(
       kind.upload ? NOTICE + BOLD : NOTICE,
     );
@@ -246,7 +213,7 @@ describe.each(KINDS)('the $name add screen', (kind) => {
 
   it('sends the untouched form in the add order and tells the success', async () => {
     const h = await open(kind);
-    await press(h);
+    await tapText(h, kind.button);
     const [added] = h.platform.backend.sent(kind.add);
     expect(added?.path).toBe(`/DORV/public/student/steps/${kind.add}.html`);
     expect(added?.fields).toEqual(kind.untouched);
@@ -269,7 +236,7 @@ describe.each(KINDS)('the $name add screen', (kind) => {
     'answers the add reply %j with its toast under the busy indicator',
     async (reply, text, icon) => {
       const h = await open(kind, { add: held() });
-      await press(h);
+      await tapText(h, kind.button);
       expect(h.platform.navBusy.busy.value).toBe(true);
       h.platform.backend.release(kind.add, reply);
       await h.settle();
@@ -283,14 +250,13 @@ describe.each(KINDS)('the $name add screen', (kind) => {
   it('sends the chosen and typed values, and status 1 with the draft switch off', async () => {
     const h = await open(kind);
     for (const [label, value] of kind.edits) {
-      if (typeof value === 'number') await choose(h, label, value);
-      else await type(h, label, value);
+      if (typeof value === 'number') await pick(h, label, value);
+      else await fill(h, label, value);
     }
-    await choose(h, '批准人', 1);
-    h.top().querySelector<HTMLElement>('.van-switch')?.click();
-    await h.settle();
+    await pick(h, '批准人', 1);
+    await turnSwitch(h);
     expect(toasts(h)).toEqual([[DRAFT_OFF_NOTICE, 'none']]);
-    await press(h);
+    await tapText(h, kind.button);
     const expected = kind.untouched.map(([key, value]): [string, string] => [
       key,
       kind.edited[key] ?? { ratifyid: '20100023', status: '1' }[key] ?? value,
@@ -305,7 +271,7 @@ describe.each(KINDS)('the $name add screen', (kind) => {
         ([label, value]) => value === '' || label === '贷款金额' || label === '归还时间',
       ),
     ).toBe(true);
-    await press(h);
+    await tapText(h, kind.button);
     expect(toasts(h)).toEqual([['请选择审核人和批准人！', 'none']]);
     expect(h.platform.backend.actions().filter((a) => a !== 'getUsersList')).toEqual([]);
 
@@ -313,7 +279,7 @@ describe.each(KINDS)('the $name add screen', (kind) => {
     globals.Auditarray = ['张建国'];
     globals.Auditid = ['20080015'];
     await h.open(kind.route);
-    await press(h);
+    await tapText(h, kind.button);
     const sent = Object.fromEntries(h.platform.backend.sent(kind.add)[0]?.fields ?? []);
     for (const key of ['term', 'rank', 'loantype']) {
       if (key in sent) expect(sent[key]).toBe('');
@@ -325,7 +291,7 @@ describe.each(KINDS)('the $name add screen', (kind) => {
 describe.each(LETTERS)('the $name letter', (kind) => {
   it('goes up first, as a multipart POST of the picked file, and its id becomes filename', async () => {
     const h = await open(kind, { upload: held(), add: held() });
-    await press(h);
+    await tapText(h, kind.button);
     const [upload] = h.platform.backend.sent(kind.upload ?? '');
     expect(upload).toMatchObject({
       method: 'POST',
@@ -361,7 +327,7 @@ describe.each(LETTERS)('the $name letter', (kind) => {
     ['a page that is not JSON', raw('<html>id</html>')],
   ])('sends no add when %s', async (_label, reply) => {
     const h = await open(kind, { upload: reply });
-    await press(h);
+    await tapText(h, kind.button);
     expect(h.platform.backend.sent(kind.add)).toEqual([]);
     expect(toasts(h)).toEqual([['文件上传失败！', 'none']]);
     expect(h.platform.navBusy.busy.value).toBe(false);
@@ -370,7 +336,7 @@ describe.each(LETTERS)('the $name letter', (kind) => {
   it('sends nothing and says nothing when no file is picked', async () => {
     const h = await open(kind);
     h.platform.nextFile = null;
-    await press(h);
+    await tapText(h, kind.button);
     expect(h.platform.filePicks).toHaveLength(1);
     expect(h.platform.backend.actions()).toEqual(['getUsersList']);
     expect(h.platform.toasts).toEqual([]);
@@ -378,8 +344,8 @@ describe.each(LETTERS)('the $name letter', (kind) => {
 
   it('sends a second letter and add on a second press', async () => {
     const h = await open(kind, { upload: { id: 'L9' } });
-    await press(h);
-    await press(h);
+    await tapText(h, kind.button);
+    await tapText(h, kind.button);
     expect(h.platform.backend.actions().filter((a) => a !== 'getUsersList')).toEqual([
       kind.upload,
       kind.add,
@@ -391,8 +357,8 @@ describe.each(LETTERS)('the $name letter', (kind) => {
   it('offers the flow teachers appended on opening, in place', async () => {
     const h = await open(kind, { teachers: [{ id: '20160031', name: '孙丽娜' }] });
     expect(globals.Auditarray).toEqual(['张建国', '李秀兰', '孙丽娜']);
-    await choose(h, '审核人', 2);
-    await press(h);
+    await pick(h, '审核人', 2);
+    await tapText(h, kind.button);
     expect(h.platform.backend.sent(kind.add)[0]?.field('auditid')).toBe('20160031');
   });
 });

@@ -1,18 +1,21 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { openScreen, type ScreenHarness } from '../../../../test/screen';
+import { describe, expect, it } from 'vitest';
+import {
+  compileAhead,
+  USER,
+  navAction,
+  navTitle,
+  openScreen,
+  rows,
+  typeInto,
+  type ScreenHarness,
+} from '../../../../test/screen';
 import { fail, held, type Scripted } from '../../../platform/testing/testBackend';
 
-// The first opening compiles the screens and the kit; done ahead, so that a busy machine does not
-// spend the first test's time-out on it.
-beforeAll(async () => {
-  await Promise.all([
-    import('../poorverify.vue'),
-    import('../loandetails.vue'),
-    import('../subsidiesdetail.vue'),
-  ]);
-}, 60000);
-
-const USER = '2021001';
+compileAhead(
+  () => import('../poorverify.vue'),
+  () => import('../loandetails.vue'),
+  () => import('../subsidiesdetail.vue'),
+);
 
 interface Kind {
   name: string;
@@ -143,33 +146,18 @@ async function open(kind: Kind, reply: Scripted | unknown) {
   });
 }
 
-function inputs(h: ScreenHarness) {
-  return [...h.top().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.van-field')].map(
-    (field) => {
-      const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
-      return {
-        label: field.querySelector('.van-field__label')?.textContent?.trim() ?? '',
-        placeholder: input?.placeholder ?? '',
-        value: input?.value ?? '',
-        multiline: input instanceof HTMLTextAreaElement,
-        input,
-      };
-    },
-  );
-}
-
-const values = (h: ScreenHarness) => inputs(h).map((i) => i.value);
+const values = (h: ScreenHarness) => rows(h).map((i) => i.value);
 
 describe.each(KINDS)('the $name details screen', (kind) => {
   it('asks the record by id alone and fills its fields from the first element', async () => {
     const h = await open(kind, [kind.record, { id: 100 }]);
-    expect(h.top().querySelector('.nav-title')?.textContent?.trim()).toBe(kind.title);
-    expect(h.top().querySelector('.nav-action')).toBeNull();
+    expect(navTitle(h)).toBe(kind.title);
+    expect(navAction(h)).toBeNull();
     expect(h.platform.backend.requests.map((r) => [r.path, r.fields])).toEqual([
       [kind.path, [['id', '31']]],
     ]);
-    expect(inputs(h).map((i) => [i.label, i.placeholder, i.value])).toEqual(kind.shown);
-    expect(inputs(h).flatMap((i) => (i.multiline ? [i.label] : []))).toEqual(kind.multiline);
+    expect(rows(h).map((i) => [i.label, i.placeholder, i.value])).toEqual(kind.shown);
+    expect(rows(h).flatMap((i) => (i.multiline ? [i.label] : []))).toEqual(kind.multiline);
   });
 
   it('shows its starting values until the reply', async () => {
@@ -189,11 +177,9 @@ describe.each(KINDS)('the $name details screen', (kind) => {
 
   it('takes typing, sends nothing, and forgets it when opened again', async () => {
     const h = await open(kind, [kind.record]);
-    const field = inputs(h)[2]?.input;
+    const field = rows(h)[2]?.input;
     if (!field) throw new Error('no field');
-    field.value = '改过的名字';
-    field.dispatchEvent(new Event('input'));
-    await h.settle();
+    await typeInto(h, field, '改过的名字');
     expect(values(h)[2]).toBe('改过的名字');
     expect(h.platform.backend.requests).toHaveLength(1);
     await h.open(`${kind.route}?id=31`);

@@ -1,17 +1,27 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openScreen, type ScreenHarness } from '../../../../test/screen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  compileAhead,
+  USER,
+  dragDown,
+  el,
+  listItems,
+  navAction,
+  navTitle,
+  openScreen,
+  pull,
+  tabs,
+  type ScreenHarness,
+} from '../../../../test/screen';
 import { fail, held } from '../../../platform/testing/testBackend';
 import ListScreenFrame from '../../../ui/ListScreenFrame.vue';
 import PagePullDown from '../../../ui/PagePullDown.vue';
 import { ROWS_PER_STEP } from '../../../ui/list/growingList';
 
-// The first opening compiles the screens and the kit; done ahead, so that a busy machine does not
-// spend the first test's time-out on it.
-beforeAll(async () => {
-  await Promise.all([import('../poor.vue'), import('../loan.vue'), import('../subsidies.vue')]);
-}, 60000);
-
-const USER = '2021001';
+compileAhead(
+  () => import('../poor.vue'),
+  () => import('../loan.vue'),
+  () => import('../subsidies.vue'),
+);
 
 interface Kind {
   name: string;
@@ -105,19 +115,15 @@ async function open(kind: Kind, script: (h: ScreenHarness['platform']) => void =
 }
 
 function rowTexts(h: ScreenHarness): string[][] {
-  return [...h.top().querySelectorAll('.aid-row')].map((row) =>
+  return listItems(h).map((row) =>
     [...row.children]
       .filter((cell) => !cell.classList.contains('aid-mark'))
       .map((cell) => cell.textContent?.trim() ?? ''),
   );
 }
 
-function tabCells(h: ScreenHarness) {
-  return [...h.top().querySelectorAll<HTMLButtonElement>('.tab-cell')];
-}
-
 async function showTab(h: ScreenHarness, index: number) {
-  tabCells(h)[index]?.click();
+  tabs(h)[index]?.click();
   await h.settle();
 }
 
@@ -125,14 +131,8 @@ function areaBusy(h: ScreenHarness): unknown {
   return h.wrapper.findComponent(ListScreenFrame).props('refreshing');
 }
 
-/** A pull on the list area, as its pull-to-refresh reports it. */
-async function pullArea(h: ScreenHarness) {
-  const frame = h.wrapper.findComponent(ListScreenFrame);
-  const pull = frame.findComponent({ name: 'van-pull-refresh' });
-  pull.vm.$emit('update:modelValue', true);
-  pull.vm.$emit('refresh');
-  await h.settle();
-}
+/** A finger's pull on the list area. */
+const pullArea = (h: ScreenHarness) => pull(h, el(h, '.list-frame'));
 
 afterEach(() => vi.useRealTimers());
 
@@ -142,8 +142,8 @@ describe.each(KINDS)('the $name main screen', (kind) => {
       p.backend.on(kind.records.action, held());
       p.backend.on(kind.applications.action, held());
     });
-    expect(h.top().querySelector('.nav-title')?.textContent?.trim()).toBe(kind.title);
-    expect(tabCells(h).map((c) => c.textContent?.trim())).toEqual(kind.tabs);
+    expect(navTitle(h)).toBe(kind.title);
+    expect(tabs(h).map((c) => c.textContent?.trim())).toEqual(kind.tabs);
     expect(h.platform.backend.requests.map((r) => [r.path, r.fields])).toEqual([
       [kind.records.path, [['student_id', USER]]],
       [kind.applications.path, [[kind.applications.userKey, USER]]],
@@ -173,7 +173,7 @@ describe.each(KINDS)('the $name main screen', (kind) => {
     const label = (id: number) => kind.applicationLabel.replace('7', String(id));
     const text = (row: Element, selector: string) =>
       row.querySelector(selector)?.textContent?.trim() ?? null;
-    const rows = [...h.top().querySelectorAll('.aid-row')].map((row) => [
+    const rows = listItems(h).map((row) => [
       text(row, '.aid-left'),
       text(row, '.aid-holder'),
       text(row, '.status-tag'),
@@ -195,18 +195,18 @@ describe.each(KINDS)('the $name main screen', (kind) => {
       p.backend.on(kind.records.action, [kind.record]);
       p.backend.on(kind.applications.action, [application(7, '12')]);
     });
-    h.top().querySelector<HTMLElement>('.aid-row')?.click();
+    listItems(h)[0]?.click();
     await h.settle();
     expect([h.topRoute(), h.stack.top?.query]).toEqual([kind.recordRoute, { id: '31' }]);
     h.stack.pop();
     await h.settle();
     await showTab(h, 1);
-    h.top().querySelector<HTMLElement>('.aid-row')?.click();
+    listItems(h)[0]?.click();
     await h.settle();
     expect([h.topRoute(), h.stack.top?.query]).toEqual([kind.stepRoute, { id: '12' }]);
     h.stack.pop();
     await h.settle();
-    h.top().querySelector<HTMLElement>('.nav-action')?.click();
+    navAction(h)?.click();
     await h.settle();
     expect([h.topRoute(), h.stack.top?.query]).toEqual([kind.addRoute, {}]);
   });
@@ -265,8 +265,7 @@ describe.each(KINDS)('the $name main screen', (kind) => {
     if (!kind.pagePullDown) return;
     vi.useFakeTimers();
     const pull = page.findComponent({ name: 'van-pull-refresh' });
-    pull.vm.$emit('update:modelValue', true);
-    pull.vm.$emit('refresh');
+    dragDown(pull.element as HTMLElement);
     await h.wrapper.vm.$nextTick();
     expect(h.platform.backend.actions()).toHaveLength(4);
     expect(areaBusy(h)).toBe(false);
@@ -298,7 +297,7 @@ describe('long lists', () => {
     Object.defineProperty(area, 'clientHeight', { configurable: true, value: 700 });
     Object.defineProperty(area, 'scrollHeight', {
       configurable: true,
-      get: () => area.querySelectorAll('.aid-row').length * 50,
+      get: () => listItems(h).length * 50,
     });
     // Rows drawn reach 2000 px: more come once less than one window is left below the view.
     area.scrollTop = 500;

@@ -1,24 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { openScreen, type ScreenHarness } from '../../../../test/screen';
+import {
+  LOAN_TYPES,
+  SWITCH_ON,
+  TERMS,
+  button,
+  inputNamed,
+  navTitle,
+  openScreen,
+  pick,
+  referenceData,
+  switchOf,
+  tapLabelled,
+  tapText,
+  turnSwitch,
+  type ScreenHarness,
+} from '../../../../test/screen';
 import { globals } from '../../../core/appGlobals';
 import { appendFlowTeachers } from '../../../features/approvalFlow';
 import { fail, held, type Scripted } from '../../../platform/testing/testBackend';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
 
-const TERMS = ['2025-2026学年第一学期', '2024-2025学年第二学期'];
-const RANKS = ['特别困难', '困难', '一般困难'];
-const LOAN_TYPES = ['生源地信用助学贷款', '校园地国家助学贷款'];
-
-function fillReferenceData() {
-  const types: string[][] = Array.from({ length: 18 }, () => []);
-  types[5] = [...RANKS];
-  types[17] = [...LOAN_TYPES];
-  globals.Typesarr = types;
-  globals.Termarr = [...TERMS];
-  // The same id as a number and as text: the pickers match by type as well.
-  globals.Auditarray = ['张建国', '李秀兰', '王志强'];
-  globals.Auditid = ['t1', 't2', 3];
-}
+// The same id as a number and as text: the pickers match by type as well.
+const TEACHERS = { Auditarray: ['张建国', '李秀兰', '王志强'], Auditid: ['t1', 't2', 3] };
 
 interface Kind {
   name: string;
@@ -144,44 +147,16 @@ async function openStep(
     stored: { DORVID: 'u1' },
     backend: (p) => script(p.backend),
   });
-  if (options.reference !== false) fillReferenceData();
+  if (options.reference !== false) referenceData(TEACHERS);
   await h.open(`${kind.route}?id=7`);
   return h;
 }
 
-function input(h: ScreenHarness, name: string): HTMLInputElement | HTMLTextAreaElement {
-  const found = h.top().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`);
-  if (!found) throw new Error(`no input ${name}`);
-  return found;
-}
-
-function button(h: ScreenHarness, text: string): HTMLButtonElement | undefined {
-  return [...h.top().querySelectorAll<HTMLButtonElement>('button')].find(
-    (b) => b.textContent?.trim() === text,
-  );
-}
-
-async function tap(h: ScreenHarness, text: string) {
-  const found = button(h, text);
-  if (!found) throw new Error(`no button ${text}`);
-  found.click();
-  await h.settle();
-}
-
-async function turnSwitch(h: ScreenHarness) {
-  h.top().querySelector<HTMLElement>('.van-switch')?.click();
-  await h.settle();
-}
-
 const statusText = (h: ScreenHarness) => h.top().querySelector('.status-tag')?.textContent ?? null;
 const hasDraftControls = (h: ScreenHarness) =>
-  h.top().querySelector('.van-switch') !== null &&
-  button(h, '提交') !== undefined &&
-  button(h, '删除') !== undefined;
+  switchOf(h) !== null && button(h, '提交') !== undefined && button(h, '删除') !== undefined;
 const hasAnyControl = (h: ScreenHarness) =>
-  h.top().querySelector('.van-switch') !== null ||
-  button(h, '提交') !== undefined ||
-  button(h, '删除') !== undefined;
+  switchOf(h) !== null || button(h, '提交') !== undefined || button(h, '删除') !== undefined;
 
 const DRAFT_OFF = '您设置为未保存为草稿，提交后将进入“审核中”阶段！';
 const DRAFT_ON = '您设置为保存为草稿，提交后将保持“未提交”阶段，您可继续修改信息，但不能更改文件！';
@@ -192,14 +167,14 @@ describe.each(KINDS)('$name step screen', (kind) => {
     expect(h.platform.backend.sent(kind.read).map((r) => [r.path, r.fields])).toEqual([
       [`/DORV/public/student/steps/${kind.read}.html`, [['id', '7']]],
     ]);
-    expect(h.top().querySelector('.nav-title')?.textContent?.trim()).toBe(kind.title);
-    expect(input(h, 'id').value).toBe('7');
+    expect(navTitle(h)).toBe(kind.title);
+    expect(inputNamed(h, 'id').value).toBe('7');
     for (const [name, value] of Object.entries(kind.shown))
-      expect(input(h, name).value).toBe(value);
+      expect(inputNamed(h, name).value).toBe(value);
     // Each picker at the first exactly equal id: 't2' and the number 3.
-    expect(input(h, 'auditid').value).toBe('李秀兰');
-    expect(input(h, 'ratifyid').value).toBe('王志强');
-    expect(input(h, 'inputtime').value).toBe('2025-09-15 10:12:30');
+    expect(inputNamed(h, 'auditid').value).toBe('李秀兰');
+    expect(inputNamed(h, 'ratifyid').value).toBe('王志强');
+    expect(inputNamed(h, 'inputtime').value).toBe('2025-09-15 10:12:30');
     expect(statusText(h)).toBe('未提交');
     expect(hasDraftControls(h)).toBe(true);
   });
@@ -215,7 +190,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
     [null, null],
   ])('status %j shows tag %j and no draft controls', async (status, tag) => {
     const h = await openStep(kind, (b) => b.on(kind.read, [application(kind, { status })]));
-    expect(input(h, 'id').value).toBe('7');
+    expect(inputNamed(h, 'id').value).toBe('7');
     expect(statusText(h)).toBe(tag);
     expect(hasAnyControl(h)).toBe(false);
   });
@@ -228,7 +203,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
     );
     await turnSwitch(h);
     expect(h.platform.toasts).toEqual([{ kind: 'framework', message: DRAFT_OFF, icon: 'none' }]);
-    await tap(h, '提交');
+    await tapText(h, '提交');
     const [update, ...more] = h.platform.backend.sent(kind.update);
     expect(more).toEqual([]);
     expect(update?.path).toBe(`/DORV/public/student/steps/${kind.update}.html`);
@@ -251,7 +226,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
       [DRAFT_OFF, 'none'],
       [DRAFT_ON, 'none'],
     ]);
-    await tap(h, '提交');
+    await tapText(h, '提交');
     expect(h.platform.backend.sent(kind.update)[0]?.fields.at(-1)).toEqual(['status', '0']);
   });
 
@@ -267,26 +242,26 @@ describe.each(KINDS)('$name step screen', (kind) => {
     );
     await turnSwitch(h);
     const toasts = h.platform.toasts.length;
-    await tap(h, '提交');
+    await tapText(h, '提交');
     expect(h.platform.backend.sent(kind.update)).toHaveLength(1);
     expect(h.platform.toasts).toHaveLength(toasts);
     expect(h.platform.backend.sent(kind.read)).toHaveLength(1);
     expect(hasDraftControls(h)).toBe(true);
-    expect(h.top().querySelector('.van-switch--on')).toBeNull();
+    expect(h.top().querySelector(SWITCH_ON)).toBeNull();
   });
 
   it('counts the text "1" as a done update', async () => {
     const h = await openStep(kind, (b) =>
       b.on(kind.read, [application(kind)]).on(kind.update, '1'),
     );
-    await tap(h, '提交');
+    await tapText(h, '提交');
     expect(h.platform.toasts.at(-1)?.message).toBe('修改成功！');
     expect(h.platform.backend.sent(kind.read)).toHaveLength(2);
   });
 
   it('deletes after the question is confirmed and returns to the screen below', async () => {
     const h = await openStep(kind, (b) => b.on(kind.read, [application(kind)]).on(kind.remove, 1));
-    await tap(h, '删除');
+    await tapText(h, '删除');
     expect(h.platform.dialogs.map((d) => [d.kind, d.title, d.message])).toEqual([
       ['confirm', '删除本条消息', '即将删除本条消息，如果确认请单击"确定"。'],
     ]);
@@ -301,7 +276,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
 
   it('sends nothing when the question is cancelled', async () => {
     const h = await openStep(kind, (b) => b.on(kind.read, [application(kind)]).on(kind.remove, 1));
-    await tap(h, '删除');
+    await tapText(h, '删除');
     h.platform.dialogs[0]?.answer(false);
     await h.settle();
     expect(h.platform.backend.sent(kind.remove)).toEqual([]);
@@ -317,7 +292,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
       b.on(kind.read, [application(kind)]).on(kind.remove, reply),
     );
     h.platform.autoConfirm = true;
-    await tap(h, '删除');
+    await tapText(h, '删除');
     expect(h.platform.backend.sent(kind.remove)).toHaveLength(1);
     expect(h.topRoute()).toBe(kind.route);
     expect(h.platform.toasts).toEqual([]);
@@ -326,15 +301,15 @@ describe.each(KINDS)('$name step screen', (kind) => {
 
   it('shows the card empty and offers no controls before the application has arrived', async () => {
     const h = await openStep(kind, (b) => b.on(kind.read, held()).on(kind.update, 1));
-    expect(input(h, 'id').value).toBe('');
-    expect(input(h, 'id').placeholder).toBe('本条信息ID');
-    expect(input(h, 'auditid').value).toBe('');
-    expect(input(h, 'inputtime').placeholder).toBe('录入时间');
+    expect(inputNamed(h, 'id').value).toBe('');
+    expect(inputNamed(h, 'id').placeholder).toBe('本条信息ID');
+    expect(inputNamed(h, 'auditid').value).toBe('');
+    expect(inputNamed(h, 'inputtime').placeholder).toBe('录入时间');
     expect(statusText(h)).toBeNull();
     expect(hasAnyControl(h)).toBe(false);
     h.platform.backend.release(kind.read, [application(kind)]);
     await h.settle();
-    expect(input(h, 'id').value).toBe('7');
+    expect(inputNamed(h, 'id').value).toBe('7');
     expect(hasDraftControls(h)).toBe(true);
   });
 
@@ -344,7 +319,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
     ['is not a list of records', [1]],
   ])('stays empty, without controls and silent, when the load %s', async (_label, reply) => {
     const h = await openStep(kind, (b) => b.on(kind.read, reply));
-    expect(input(h, 'id').value).toBe('');
+    expect(inputNamed(h, 'id').value).toBe('');
     expect(hasAnyControl(h)).toBe(false);
     expect(h.platform.toasts).toEqual([]);
   });
@@ -362,7 +337,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
       globals.Auditid?.splice(0);
       await h.settle();
     }
-    await tap(h, '提交');
+    await tapText(h, '提交');
     expect(h.platform.backend.sent(kind.update)).toEqual([]);
     expect(h.platform.toasts).toEqual([
       { kind: 'framework', message: '请选择审核人和批准人！', icon: 'none' },
@@ -371,8 +346,7 @@ describe.each(KINDS)('$name step screen', (kind) => {
 
   it("opens the kind's track with the application's id from the footprint icon", async () => {
     const h = await openStep(kind, (b) => b.on(kind.read, [application(kind)]).on('getTrack', []));
-    h.top().querySelector<HTMLButtonElement>('[aria-label="流程轨迹"]')?.click();
-    await h.settle();
+    await tapLabelled(h, '流程轨迹');
     expect(h.topRoute()).toBe(kind.track);
     expect(h.platform.backend.sent('getTrack')[0]?.fields).toEqual([
       ['id', '7'],
@@ -384,30 +358,14 @@ describe.each(KINDS)('$name step screen', (kind) => {
 describe('step screen pickers', () => {
   const hardship = KINDS[0] as Kind;
 
-  async function pick(h: ScreenHarness, name: string, option: string) {
-    input(h, name).closest<HTMLElement>('.van-field')?.click();
-    await h.settle();
-    const popup = [...h.top().querySelectorAll<HTMLElement>('.van-popup')].find(
-      (p) => p.style.display !== 'none' && p.querySelector('.van-picker'),
-    );
-    const item = [...(popup?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find(
-      (li) => li.textContent?.trim() === option,
-    );
-    if (!popup || !item) throw new Error(`no option ${option} for ${name}`);
-    item.click();
-    await h.settle();
-    popup.querySelector<HTMLButtonElement>('.van-picker__confirm')?.click();
-    await h.settle();
-  }
-
   it('sends the id beside the chosen name, the same teacher for both when chosen so', async () => {
     const h = await openStep(hardship, (b) =>
       b.on(hardship.read, [application(hardship)]).on(hardship.update, 1),
     );
-    await pick(h, 'ratifyid', '李秀兰');
-    await pick(h, 'term', TERMS[0] ?? '');
-    expect(input(h, 'ratifyid').value).toBe('李秀兰');
-    await tap(h, '提交');
+    await pick(h, '批准人', '李秀兰');
+    await pick(h, '学期', TERMS[0] ?? '');
+    expect(inputNamed(h, 'ratifyid').value).toBe('李秀兰');
+    await tapText(h, '提交');
     const sent = h.platform.backend.sent(hardship.update)[0];
     expect(sent?.field('auditid')).toBe('t2');
     expect(sent?.field('ratifyid')).toBe('t2');
@@ -418,17 +376,17 @@ describe('step screen pickers', () => {
     const h = await openStep(hardship, (b) =>
       b.on(hardship.read, [application(hardship, { auditid: 't9' })]),
     );
-    expect(input(h, 'auditid').value).toBe('');
+    expect(inputNamed(h, 'auditid').value).toBe('');
     appendFlowTeachers(globals, [{ id: 't9', name: '孙丽娜' }]);
     await h.open(`${hardship.route}?id=7`);
-    expect(input(h, 'auditid').value).toBe('孙丽娜');
+    expect(inputNamed(h, 'auditid').value).toBe('孙丽娜');
   });
 
   it('leaves a reference picker without a choice for a text its list lacks', async () => {
     const h = await openStep(hardship, (b) =>
       b.on(hardship.read, [application(hardship, { poorrank: '不再提供' })]),
     );
-    expect(input(h, 'poorrank').value).toBe('');
-    expect(input(h, 'term').value).toBe(TERMS[1]);
+    expect(inputNamed(h, 'poorrank').value).toBe('');
+    expect(inputNamed(h, 'term').value).toBe(TERMS[1]);
   });
 });

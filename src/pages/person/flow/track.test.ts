@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openScreen, type ScreenHarness } from '../../../../test/screen';
+import { navTitle, openScreen, type ScreenHarness } from '../../../../test/screen';
 import { fail, type Scripted } from '../../../platform/testing/testBackend';
 
 const TRACKS = [
@@ -42,7 +42,7 @@ describe.each(TRACKS)('track screen $route', ({ route, steptype }) => {
         ],
       ],
     ]);
-    expect(h.top().querySelector('.nav-title')?.textContent?.trim()).toBe('流程轨迹');
+    expect(navTitle(h)).toBe('流程轨迹');
     expect(cards(h)).toEqual([
       { tip: '流程号：7', duty: '教师', tag: '批准中', tone: 'yellow', content: '同意' },
       { tip: '流程号：7', duty: '学生', tag: '批准中', tone: 'yellow', content: '提交' },
