@@ -1,8 +1,8 @@
 import { platform } from '../../platform/current';
 import { credentialStore, PASSWD } from '../../core/credentialStore';
 import { localStore } from '../../core/localStore';
-import { firstRecord, isOne, textOf } from '../../core/reply';
-import { controller } from '../../core/request';
+import { send } from '../../core/action';
+import { NO_REPLY } from '../../core/loaded';
 import { initBasicData } from '../../core/session/initBasicData';
 import { markMoment } from '../../core/moments';
 import {
@@ -12,8 +12,7 @@ import {
   LOGIN_STATUS,
   REMEMBER_ID,
 } from '../../core/session/sessionKeys';
-
-const index = controller('index', 'index');
+import { INDEX_ACTIONS as A } from './actions';
 
 /** What the back end's refusals mean to the user. */
 export const REFUSALS: Readonly<Record<number, string>> = {
@@ -42,24 +41,19 @@ function refusalOf(data: unknown): string | undefined {
 export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Promise<void> {
   const userID = form.userID;
   const password = form.userPassword;
-  const reply = await index('loginin.html', {
-    userID,
-    password,
-    captcha: form.captcha,
-    mode: 2,
-  });
-  if (!reply.ok) return;
+  const code = await send(A.signIn, { userID, password, captcha: form.captcha, mode: 2 });
+  if (code === NO_REPLY) return;
   markMoment('signin-reply');
   // Only the number 1 signs in here; the text "1" is no code of this action.
-  if (reply.data !== 1) {
-    const refusal = refusalOf(reply.data);
+  if (code !== 1) {
+    const refusal = refusalOf(code);
     if (refusal) platform().feedback.toast(refusal);
     return;
   }
-  const person = await index('getPersonInfo.html');
-  if (!person.ok) return;
+  const person = await send(A.personInfo, {});
+  if (person === NO_REPLY) return;
   localStore.set(DORVID, userID);
-  localStore.set(DORVNAME, textOf(firstRecord(person.data), 'name'));
+  localStore.set(DORVNAME, person.name);
   // Sealing the password takes a while; the hub opens meanwhile, and automatic sign-in is armed
   // only once the password is really kept.
   const sealed = credentialStore.write(PASSWD, password).then(
@@ -85,12 +79,12 @@ export function shouldSignInAutomatically(): boolean {
 export async function autoSignIn(nav: SignInNavigation): Promise<string | null> {
   const userID = localStore.text(DORVID);
   const password = (await credentialStore.read(PASSWD)) ?? '';
-  const reply = await index('loginin.html', { userID, password, mode: 3 });
-  if (!reply.ok) {
+  const code = await send(A.autoSignIn, { userID, password, mode: 3 });
+  if (code === NO_REPLY) {
     await nav.navigate('loginfailed');
     return null;
   }
-  const refusal = refusalOf(reply.data);
+  const refusal = refusalOf(code);
   if (refusal) {
     platform().feedback.toast(refusal);
     localStore.remove(LOGIN_STATUS);
@@ -118,8 +112,7 @@ export function rememberedUserId(): string {
 export async function exitProgram(nav: SignInNavigation): Promise<void> {
   const ok = await platform().feedback.confirm({ title: '提示', message: '是否要退出系统？' });
   if (!ok) return;
-  const reply = await index('loginout.html');
-  if (!reply.ok || !isOne(reply.data)) return;
+  if (!(await send(A.signOut, {}))) return;
   localStore.remove(DORVID);
   localStore.remove(DORVNAME);
   localStore.remove(LOGIN_STATUS);
