@@ -2,21 +2,24 @@ import { defineAction } from '../../core/action';
 import { NO_REPLY } from '../../core/loaded';
 import { firstRecord } from '../../core/reply';
 import {
-  newsItemsOf,
   readAnnouncedVersion,
   readPerson,
   readPoints,
-  readProfile,
+  readNewsCard,
+  readProfileReply,
   readSignedOut,
   readSignInCode,
   recordOf,
 } from './replies';
 
+/** How many items each home news card asks for, and draws at most. */
+export const NEWS_LIMIT = 3;
+
 const news = (path: `${string}/${string}/${string}`) =>
   defineAction({
     path,
     fields: ['limitnum'],
-    read: (reply) => (reply.ok ? newsItemsOf(reply.data) : NO_REPLY),
+    read: (reply) => readNewsCard(reply, NEWS_LIMIT),
   });
 
 /** The back-end actions of the sign-in screen and the hub. */
@@ -47,7 +50,7 @@ export const INDEX_ACTIONS = {
   profile: defineAction({
     path: 'index/index/dataToMobile.html',
     fields: ['userID'],
-    read: (reply) => recordOf(reply, readProfile),
+    read: readProfileReply,
   }),
   points: defineAction({
     path: 'discover/life/markGet.html',

@@ -24,8 +24,7 @@ export type Person = ShapeOf<typeof readPerson>;
 /** `loginout`: the back end has closed the session (1 or "1"). */
 export const readSignedOut = (reply: ServerReply): boolean => reply.ok && isOne(reply.data);
 
-/** `dataToMobile`: the profile line, the statistics and the registration state. */
-export const readProfile = shape({
+const PROFILE_FIELDS = {
   uname: text,
   grades: text,
   majors: text,
@@ -37,8 +36,28 @@ export const readProfile = shape({
   isRegister: kept,
   /** The user picture's stored name, or ''. */
   filename: text,
-});
+};
+
+/** `dataToMobile`'s record: the profile line, the statistics and the registration state. */
+export const readProfile = shape(PROFILE_FIELDS);
 export type Profile = ShapeOf<typeof readProfile>;
+
+const isTextOrNumber = (v: unknown) =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * `dataToMobile`: the profile, or NO_REPLY for a reply of the wrong shape, which the hub treats
+ * as no reply (its values stay): no record, a record with none of the profile's fields as a
+ * text or number, or one whose fields hold lists or objects.
+ */
+export function readProfileReply(reply: ServerReply): Loaded<Profile> {
+  const row = reply.ok ? firstRecord(reply.data) : null;
+  if (!row) return NO_REPLY;
+  const values = Object.keys(PROFILE_FIELDS).map((key) => row[key]);
+  const wrongType = values.some((v) => typeof v === 'object' && v !== null);
+  if (wrongType || !values.some(isTextOrNumber)) return NO_REPLY;
+  return readProfile(row);
+}
 
 /** `markGet`: the points of the settings tab. */
 export const readPoints = shape({
@@ -59,6 +78,16 @@ export function recordOf<T>(reply: ServerReply, read: (row: Row) => T): Loaded<T
 /** A news list reply's items: its `data` list, or none when the reply has no such list. */
 export function newsItemsOf(data: unknown): Row[] {
   return isRecord(data) ? rowsOf(data.data) : [];
+}
+
+/**
+ * A news card's rows: at most `limit` items of a JSON reply (the card asked for that many).
+ * A reply that is no JSON answer (an HTML page, an HTTP error status, an empty body) is no
+ * reply, and the card keeps what it showed.
+ */
+export function readNewsCard(reply: ServerReply, limit: number): Loaded<Row[]> {
+  if (!reply.ok || reply.status >= 400 || reply.data === undefined) return NO_REPLY;
+  return newsItemsOf(reply.data).slice(0, limit);
 }
 
 /** `getSoftwareInfo`: the client version the back end announces, as sent. */

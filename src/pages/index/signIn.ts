@@ -2,7 +2,9 @@ import { platform } from '../../platform/current';
 import { credentialStore, PASSWD } from '../../core/credentialStore';
 import { localStore } from '../../core/localStore';
 import { send } from '../../core/action';
+import { latestOnly } from '../../core/latestOnly';
 import { NO_REPLY } from '../../core/loaded';
+import { NOTICES, tell } from '../../core/notices';
 import { initBasicData } from '../../core/session/initBasicData';
 import { markMoment } from '../../core/moments';
 import {
@@ -26,8 +28,15 @@ export interface SignInForm {
   userID: string;
   userPassword: string;
   captcha: string;
-  rememberMe: boolean;
+  /** The remember choice, read once the person's details have come. */
+  rememberMe(): boolean;
 }
+
+/**
+ * How a typed sign-in ended. After 'refused' and 'person-lost' the back end has spent the
+ * captcha it held, so the form wants a fresh picture.
+ */
+export type SignInOutcome = 'signed-in' | 'refused' | 'person-lost' | 'no-reply' | 'ignored';
 
 export interface SignInNavigation {
   navigate(target: string): unknown;
@@ -37,33 +46,55 @@ function refusalOf(data: unknown): string | undefined {
   return typeof data === 'number' ? REFUSALS[data] : undefined;
 }
 
+// Each typed sign-in begins a session of the device; a sign-out ends them all, so a password
+// sealed after it can no longer arm the automatic sign-in.
+const sessions = latestOnly();
+// The credential writes under way; a sign-out waits for them before it removes the keys.
+let sealing: Promise<unknown> = Promise.resolve();
+let signingOut = false;
+
 /** The typed sign-in ("现在登录"). The form stays editable, so what was sent is what is kept. */
-export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Promise<void> {
+export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Promise<SignInOutcome> {
   const userID = form.userID;
   const password = form.userPassword;
   const code = await send(A.signIn, { userID, password, captcha: form.captcha, mode: 2 });
-  if (code === NO_REPLY) return;
+  if (code === NO_REPLY) {
+    // No server address, an unreachable server or the time-out: a dead server must not look
+    // like a slow one.
+    tell(NOTICES.networkFailed);
+    return 'no-reply';
+  }
   markMoment('signin-reply');
   // Only the number 1 signs in here; the text "1" is no code of this action.
   if (code !== 1) {
     const refusal = refusalOf(code);
-    if (refusal) platform().feedback.toast(refusal);
-    return;
+    if (!refusal) return 'ignored';
+    tell(refusal);
+    return 'refused';
   }
   const person = await send(A.personInfo, {});
-  if (person === NO_REPLY) return;
+  if (person === NO_REPLY) {
+    // The back end's session is signed in, but nothing is stored or opened without the person.
+    tell(NOTICES.networkFailed);
+    return 'person-lost';
+  }
   localStore.set(DORVID, userID);
   localStore.set(DORVNAME, person.name);
   // Sealing the password takes a while; the hub opens meanwhile, and automatic sign-in is armed
-  // only once the password is really kept.
+  // only once the password is really kept, and only while no sign-out came in between.
+  const stillSignedIn = sessions.begin();
   const sealed = credentialStore.write(PASSWD, password).then(
-    () => localStore.set(LOGIN_STATUS, 1),
+    () => {
+      if (stillSignedIn()) localStore.set(LOGIN_STATUS, 1);
+    },
     (error: unknown) => console.warn('credential store unavailable', error),
   );
-  if (form.rememberMe) localStore.set(REMEMBER_ID, userID);
+  sealing = Promise.all([sealing, sealed]);
+  if (form.rememberMe()) localStore.set(REMEMBER_ID, userID);
   else localStore.remove(REMEMBER_ID);
   initBasicData();
   await Promise.all([nav.navigate('defa'), sealed]);
+  return 'signed-in';
 }
 
 /** True while the last typed sign-in left the device signed in (only the number 1 counts). */
@@ -86,7 +117,7 @@ export async function autoSignIn(nav: SignInNavigation): Promise<string | null> 
   }
   const refusal = refusalOf(code);
   if (refusal) {
-    platform().feedback.toast(refusal);
+    tell(refusal);
     localStore.remove(LOGIN_STATUS);
     await credentialStore.remove(PASSWD);
     return userID;
@@ -108,14 +139,23 @@ export function rememberedUserId(): string {
   return localStore.text(REMEMBER_ID);
 }
 
-/** Sign-out, from the hub's settings tab. */
+/** Sign-out, from the hub's settings tab. A second "退出" while one is under way does nothing. */
 export async function exitProgram(nav: SignInNavigation): Promise<void> {
-  const ok = await platform().feedback.confirm({ title: '提示', message: '是否要退出系统？' });
-  if (!ok) return;
-  if (!(await send(A.signOut, {}))) return;
-  localStore.remove(DORVID);
-  localStore.remove(DORVNAME);
-  localStore.remove(LOGIN_STATUS);
-  await credentialStore.remove(PASSWD);
-  await nav.navigate('./index');
+  if (signingOut) return;
+  signingOut = true;
+  try {
+    const ok = await platform().feedback.confirm({ title: '提示', message: '是否要退出系统？' });
+    if (!ok) return;
+    if (!(await send(A.signOut, {}))) return;
+    sessions.cancel();
+    // A password still being sealed is written before it is removed, not after.
+    await sealing;
+    localStore.remove(DORVID);
+    localStore.remove(DORVNAME);
+    localStore.remove(LOGIN_STATUS);
+    await credentialStore.remove(PASSWD);
+    await nav.navigate('./index');
+  } finally {
+    signingOut = false;
+  }
 }

@@ -7,7 +7,7 @@ import { tell, NOTICES } from '../../../core/notices';
 import { DORVID } from '../../../core/session/sessionKeys';
 import { userPictureUrl } from '../../../core/staticFiles';
 import { platform } from '../../../platform/current';
-import { INDEX_ACTIONS as A } from '../actions';
+import { INDEX_ACTIONS as A, NEWS_LIMIT } from '../actions';
 import type { Points, Profile } from '../replies';
 import { stopRefresher, type HubState } from './hubState';
 
@@ -19,8 +19,6 @@ const NEWS_SOURCES = [
   { action: A.activities, key: 'scholarismList' },
   { action: A.notices, key: 'notifyList' },
 ] as const satisfies readonly { action: unknown; key: NewsListKey }[];
-
-const NEWS_LIMIT = 3;
 
 function applyPoints(state: HubState, points: Points): void {
   state.totalMark = points.totalMark;
