@@ -13,16 +13,22 @@ import {
 const env = withStandin();
 
 describe('sign-in against the stand-in', () => {
-  it('a wrong captcha says "验证码错误" and keeps the picture until it is tapped', async () => {
+  it('a wrong captcha says "验证码错误", empties the captcha and shows a fresh picture that signs in', async () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
       await openWithAddress(page, env.url, env.standin.address);
       const before = await captchaPicture(page);
       await submitSignIn(page, 'zzzz');
       await page.getByText('验证码错误').waitFor();
-      expect(await captchaPicture(page)).toBe(before);
-      await topScreen(page).locator('.captcha').click();
       await expect.poll(() => captchaPicture(page)).not.toBe(before);
+      const form = topScreen(page);
+      expect(await form.getByPlaceholder('请输入验证码').inputValue()).toBe('');
+      expect(await form.getByPlaceholder('请输入用户名').inputValue()).toBe(DEMO_ACCOUNT.id);
+      expect(await form.getByPlaceholder('请输入密码').inputValue()).toBe(DEMO_ACCOUNT.password);
+      // The fresh picture is the one the back end now holds.
+      await form.getByPlaceholder('请输入验证码').fill(await currentCaptcha(page));
+      await form.getByRole('button', { name: '现在登录' }).click();
+      await waitForRoute(page, 'pages/index/defa');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -1,7 +1,7 @@
 import { defineComponent, h, inject, type Component } from 'vue';
 import { HANDLE_KEY, NAVIGATOR_KEY } from '../../screen/context';
 import type { RouteEntry } from '../routes';
-import { PLANNED_TITLES } from '../routes';
+import { plannedTitle } from '../routes';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -39,10 +39,12 @@ export function prefetchScreen(path: string): void {
 
 async function plannedScreen(route: RouteEntry): Promise<Component> {
   const { default: PlaceholderScreen } = await import('../../ui/PlaceholderScreen.vue');
-  const title = PLANNED_TITLES[route.path] ?? route.path.split('/').pop() ?? '';
   return defineComponent({
     name: 'PlannedScreen',
-    setup: () => () => h(PlaceholderScreen, { title }),
+    setup() {
+      const title = plannedTitle(route.path, inject(HANDLE_KEY, undefined)?.query ?? {});
+      return () => h(PlaceholderScreen, { title });
+    },
   });
 }
 

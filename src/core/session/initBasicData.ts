@@ -1,7 +1,8 @@
 import { referenceLoad } from './referenceLoad';
 import { platform } from '../../platform/current';
+import { send } from '../action';
 import { localStore } from '../localStore';
-import { controller } from '../request';
+import { SESSION_ACTIONS } from './actions';
 import { DORVID } from './sessionKeys';
 
 /** After any sign-in: the reference data again, and this device bound to the user for push. */
@@ -10,7 +11,5 @@ export function initBasicData(): void {
   void platform()
     .push.clientId()
     .catch(() => '')
-    .then((cid) =>
-      controller('index', 'index')('deviceBind.html', { usrID: localStore.text(DORVID), cid }),
-    );
+    .then((cid) => send(SESSION_ACTIONS.deviceBind, { usrID: localStore.text(DORVID), cid }));
 }

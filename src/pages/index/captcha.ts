@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { platform } from '../../platform/current';
 import { captchaUrl } from '../../core/staticFiles';
 import { serverAddress } from '../../core/serverAddress';
+import { latestOnly } from '../../core/latestOnly';
 import { REQUEST_TIMEOUT_MS } from '../../config';
 
 /**
@@ -11,13 +12,13 @@ import { REQUEST_TIMEOUT_MS } from '../../config';
  */
 export function useCaptcha() {
   const captchaURL = ref<string | null>(null);
-  let latest = 0;
+  const fetches = latestOnly();
 
   async function changeCaptcha(): Promise<void> {
     if (serverAddress() === '') return;
-    const mine = ++latest;
+    const stillNewest = fetches.begin();
     const local = await platform().pictures.fetch(captchaUrl(), REQUEST_TIMEOUT_MS);
-    if (mine !== latest || local === null) {
+    if (!stillNewest() || local === null) {
       if (local !== null) platform().pictures.release(local);
       return;
     }

@@ -117,24 +117,28 @@ describe('sign-in screen: typed sign-in', () => {
     [3, '用户名或密码错误'],
     [4, '验证码错误'],
     [5, '系统未开启'],
-  ])('code %i shows "%s" and keeps the form and the picture', async (code, message) => {
-    const h = await signInScreen({ backend: (p) => p.backend.on('loginin', code) });
-    await fillAndSubmit(h);
-    expect(h.platform.toasts).toEqual([{ kind: 'framework', message, icon: 'none' }]);
-    expect([
-      field(h, 'userID').value,
-      field(h, 'userPassword').value,
-      field(h, 'captcha').value,
-    ]).toEqual(['u1', 'pw', 'AB12']);
-    expect(h.platform.picturesFetched).toHaveLength(1);
-    expect(h.topRoute()).toBe('pages/index/index');
-  });
+  ])(
+    'code %i shows "%s", keeps the id and password, and asks a fresh captcha',
+    async (code, message) => {
+      const h = await signInScreen({ backend: (p) => p.backend.on('loginin', code) });
+      await fillAndSubmit(h);
+      expect(h.platform.toasts).toEqual([{ kind: 'framework', message, icon: 'none' }]);
+      expect([
+        field(h, 'userID').value,
+        field(h, 'userPassword').value,
+        field(h, 'captcha').value,
+      ]).toEqual(['u1', 'pw', '']);
+      // The back end may have spent its captcha on the attempt.
+      expect(h.platform.picturesFetched).toHaveLength(2);
+      expect(h.top().querySelector('.captcha img')?.getAttribute('src')).toBe('blob:test/2');
+      expect(h.topRoute()).toBe('pages/index/index');
+    },
+  );
 
   it.each([
     ['the text "1"', '1'],
     ['an unknown code', 9],
     ['an HTML page', raw('<html></html>')],
-    ['no reply', fail()],
   ])('%s does nothing', async (_name, reply) => {
     const h = await signInScreen({ backend: (p) => p.backend.on('loginin', reply) });
     await fillAndSubmit(h);
@@ -235,6 +239,10 @@ describe('sign-in screen: typed sign-in', () => {
     expect(h.platform.store.has('DORVID')).toBe(false);
     expect(h.platform.secrets.size).toBe(0);
     expect(h.topRoute()).toBe('pages/index/index');
+    // The back end is signed in and its captcha spent: the user can try again at once.
+    expect(h.platform.toasts.map((t) => t.message)).toEqual(['网络连接失败！']);
+    expect(h.platform.picturesFetched).toHaveLength(2);
+    expect(field(h, 'captcha').value).toBe('');
   });
 });
 

@@ -1,8 +1,10 @@
 import { platform } from '../../platform/current';
 import { credentialStore, PASSWD } from '../../core/credentialStore';
 import { localStore } from '../../core/localStore';
-import { firstRecord, isOne, textOf } from '../../core/reply';
-import { controller } from '../../core/request';
+import { send } from '../../core/action';
+import { latestOnly } from '../../core/latestOnly';
+import { NO_REPLY } from '../../core/loaded';
+import { NOTICES, tell } from '../../core/notices';
 import { initBasicData } from '../../core/session/initBasicData';
 import { markMoment } from '../../core/moments';
 import {
@@ -12,8 +14,7 @@ import {
   LOGIN_STATUS,
   REMEMBER_ID,
 } from '../../core/session/sessionKeys';
-
-const index = controller('index', 'index');
+import { INDEX_ACTIONS as A } from './actions';
 
 /** What the back end's refusals mean to the user. */
 export const REFUSALS: Readonly<Record<number, string>> = {
@@ -27,8 +28,15 @@ export interface SignInForm {
   userID: string;
   userPassword: string;
   captcha: string;
-  rememberMe: boolean;
+  /** The remember choice, read once the person's details have come. */
+  rememberMe(): boolean;
 }
+
+/**
+ * How a typed sign-in ended. After 'refused' and 'person-lost' the back end has spent the
+ * captcha it held, so the form wants a fresh picture.
+ */
+export type SignInOutcome = 'signed-in' | 'refused' | 'person-lost' | 'no-reply' | 'ignored';
 
 export interface SignInNavigation {
   navigate(target: string): unknown;
@@ -38,38 +46,55 @@ function refusalOf(data: unknown): string | undefined {
   return typeof data === 'number' ? REFUSALS[data] : undefined;
 }
 
+// Each typed sign-in begins a session of the device; a sign-out ends them all, so a password
+// sealed after it can no longer arm the automatic sign-in.
+const sessions = latestOnly();
+// The credential writes under way; a sign-out waits for them before it removes the keys.
+let sealing: Promise<unknown> = Promise.resolve();
+let signingOut = false;
+
 /** The typed sign-in ("现在登录"). The form stays editable, so what was sent is what is kept. */
-export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Promise<void> {
+export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Promise<SignInOutcome> {
   const userID = form.userID;
   const password = form.userPassword;
-  const reply = await index('loginin.html', {
-    userID,
-    password,
-    captcha: form.captcha,
-    mode: 2,
-  });
-  if (!reply.ok) return;
+  const code = await send(A.signIn, { userID, password, captcha: form.captcha, mode: 2 });
+  if (code === NO_REPLY) {
+    // No server address, an unreachable server or the time-out: a dead server must not look
+    // like a slow one.
+    tell(NOTICES.networkFailed);
+    return 'no-reply';
+  }
   markMoment('signin-reply');
   // Only the number 1 signs in here; the text "1" is no code of this action.
-  if (reply.data !== 1) {
-    const refusal = refusalOf(reply.data);
-    if (refusal) platform().feedback.toast(refusal);
-    return;
+  if (code !== 1) {
+    const refusal = refusalOf(code);
+    if (!refusal) return 'ignored';
+    tell(refusal);
+    return 'refused';
   }
-  const person = await index('getPersonInfo.html');
-  if (!person.ok) return;
+  const person = await send(A.personInfo, {});
+  if (person === NO_REPLY) {
+    // The back end's session is signed in, but nothing is stored or opened without the person.
+    tell(NOTICES.networkFailed);
+    return 'person-lost';
+  }
   localStore.set(DORVID, userID);
-  localStore.set(DORVNAME, textOf(firstRecord(person.data), 'name'));
+  localStore.set(DORVNAME, person.name);
   // Sealing the password takes a while; the hub opens meanwhile, and automatic sign-in is armed
-  // only once the password is really kept.
+  // only once the password is really kept, and only while no sign-out came in between.
+  const stillSignedIn = sessions.begin();
   const sealed = credentialStore.write(PASSWD, password).then(
-    () => localStore.set(LOGIN_STATUS, 1),
+    () => {
+      if (stillSignedIn()) localStore.set(LOGIN_STATUS, 1);
+    },
     (error: unknown) => console.warn('credential store unavailable', error),
   );
-  if (form.rememberMe) localStore.set(REMEMBER_ID, userID);
+  sealing = Promise.all([sealing, sealed]);
+  if (form.rememberMe()) localStore.set(REMEMBER_ID, userID);
   else localStore.remove(REMEMBER_ID);
   initBasicData();
   await Promise.all([nav.navigate('defa'), sealed]);
+  return 'signed-in';
 }
 
 /** True while the last typed sign-in left the device signed in (only the number 1 counts). */
@@ -85,14 +110,14 @@ export function shouldSignInAutomatically(): boolean {
 export async function autoSignIn(nav: SignInNavigation): Promise<string | null> {
   const userID = localStore.text(DORVID);
   const password = (await credentialStore.read(PASSWD)) ?? '';
-  const reply = await index('loginin.html', { userID, password, mode: 3 });
-  if (!reply.ok) {
+  const code = await send(A.autoSignIn, { userID, password, mode: 3 });
+  if (code === NO_REPLY) {
     await nav.navigate('loginfailed');
     return null;
   }
-  const refusal = refusalOf(reply.data);
+  const refusal = refusalOf(code);
   if (refusal) {
-    platform().feedback.toast(refusal);
+    tell(refusal);
     localStore.remove(LOGIN_STATUS);
     await credentialStore.remove(PASSWD);
     return userID;
@@ -114,15 +139,23 @@ export function rememberedUserId(): string {
   return localStore.text(REMEMBER_ID);
 }
 
-/** Sign-out, from the hub's settings tab. */
+/** Sign-out, from the hub's settings tab. A second "退出" while one is under way does nothing. */
 export async function exitProgram(nav: SignInNavigation): Promise<void> {
-  const ok = await platform().feedback.confirm({ title: '提示', message: '是否要退出系统？' });
-  if (!ok) return;
-  const reply = await index('loginout.html');
-  if (!reply.ok || !isOne(reply.data)) return;
-  localStore.remove(DORVID);
-  localStore.remove(DORVNAME);
-  localStore.remove(LOGIN_STATUS);
-  await credentialStore.remove(PASSWD);
-  await nav.navigate('./index');
+  if (signingOut) return;
+  signingOut = true;
+  try {
+    const ok = await platform().feedback.confirm({ title: '提示', message: '是否要退出系统？' });
+    if (!ok) return;
+    if (!(await send(A.signOut, {}))) return;
+    sessions.cancel();
+    // A password still being sealed is written before it is removed, not after.
+    await sealing;
+    localStore.remove(DORVID);
+    localStore.remove(DORVNAME);
+    localStore.remove(LOGIN_STATUS);
+    await credentialStore.remove(PASSWD);
+    await nav.navigate('./index');
+  } finally {
+    signingOut = false;
+  }
 }

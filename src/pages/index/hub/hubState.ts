@@ -3,10 +3,8 @@ import type { AppGlobals } from '../../../core/appGlobals';
 import { customBarFor } from '../../../core/appGlobals';
 import type { Row } from '../../../core/reply';
 import type { SystemInfo } from '../../../platform/ports';
+import type { Shown } from '../replies';
 import type { HubTab } from './menus';
-
-/** A value the back end computes and the hub shows as it came: a number or a text. */
-export type Shown = number | string;
 
 /** The hub's screen values; they live as long as the hub, whichever tab is drawn. */
 export interface HubState {
@@ -75,13 +73,6 @@ export function createHubState(): HubState {
     placeMark: 0,
     searchFunctionInput: '',
   });
-}
-
-/** A reply value as shown: numbers and texts as they are, anything else as empty text. */
-export function shown(value: unknown): Shown {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return '';
 }
 
 /** The RegistrationBanner is drawn while the state is 0, as a number or as the text "0". */
