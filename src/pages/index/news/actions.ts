@@ -1,6 +1,7 @@
 // The news, notice and activity actions: path, fields in their order, and what the answer means.
 import { defineAction } from '../../../core/action';
-import { readActivity, readNewsItem, readNewsPage, readNotice, firstOf } from './readers';
+import { firstAnswer } from '../../../core/shape';
+import { readActivity, readNewsItem, readNewsPage, readNotice } from './readers';
 
 const pageFields = ['pageNum', 'pageItem'] as const;
 
@@ -28,20 +29,20 @@ export const notifyInfo = defineAction({
 export const academicByID = defineAction({
   path: 'discover/news/academicByID.html',
   fields: ['id'],
-  read: firstOf(readNewsItem),
+  read: firstAnswer(readNewsItem),
 });
 export const scienceByID = defineAction({
   path: 'discover/news/scienceByID.html',
   fields: ['id'],
-  read: firstOf(readNewsItem),
+  read: firstAnswer(readNewsItem),
 });
 export const notifyByID = defineAction({
   path: 'discover/notify/notifyByID.html',
   fields: ['id'],
-  read: firstOf(readNotice),
+  read: firstAnswer(readNotice),
 });
 export const activityData = defineAction({
   path: 'student/courses/activityData.html',
   fields: ['id'],
-  read: firstOf(readActivity),
+  read: firstAnswer(readActivity),
 });

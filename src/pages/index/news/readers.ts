@@ -1,6 +1,6 @@
 // What the news actions answer, read once here. A reply of the wrong shape reads as no answer
 // or as empty fields, never as an error.
-import { firstRecord, isRecord, rowsOf, type Row } from '../../../core/reply';
+import { isRecord, rowsOf, type Row } from '../../../core/reply';
 import type { ServerReply } from '../../../core/request';
 import { kept, shape, text, type ShapeOf } from '../../../core/shape';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
@@ -48,11 +48,3 @@ export type Activity = ShapeOf<typeof readActivity>;
 /** specifyByID: the first element is the topic page; `filename` "0" or "" for none. */
 export const readTopicPage = shape({ contents: text, filename: kept });
 export type TopicPage = ShapeOf<typeof readTopicPage>;
-
-/** The first element of an array answer, read by `read`; anything else is no answer. */
-export function firstOf<T>(read: (row: unknown) => T) {
-  return (reply: ServerReply): Loaded<T> => {
-    const record = reply.ok && Array.isArray(reply.data) ? firstRecord(reply.data) : null;
-    return record ? read(record) : NO_REPLY;
-  };
-}

@@ -1,8 +1,16 @@
 // What the address book's actions answer, read once here. Every reader is total: a reply of
 // the wrong shape reads as "no answer" or as empty fields, never as an error.
-import { isOne, rowsOf, firstRecord, listUnder } from '../../../core/reply';
+import { isOne, firstRecord, listUnder } from '../../../core/reply';
 import type { ServerReply } from '../../../core/request';
-import { shape, text, texts, type ShapeOf } from '../../../core/shape';
+import {
+  firstAnswer,
+  listAnswer,
+  recordAnswer,
+  shape,
+  text,
+  texts,
+  type ShapeOf,
+} from '../../../core/shape';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 
 /** A row of getFriendList: one friend of the user. */
@@ -38,35 +46,18 @@ export const readFriendCard = shape({
 });
 export type FriendCard = ShapeOf<typeof readFriendCard>;
 
-/** A list answer: the rows of a bare array; anything else is no answer. */
-function listOf<T>(read: (row: unknown) => T) {
-  return (reply: ServerReply): Loaded<T[]> =>
-    reply.ok && Array.isArray(reply.data) ? rowsOf(reply.data).map(read) : NO_REPLY;
-}
-
-export const readFriendships = listOf(readFriendship);
-export const readFriendRequests = listOf(readFriendRequest);
+export const readFriendships = listAnswer(readFriendship);
+export const readFriendRequests = listAnswer(readFriendRequest);
 
 /** getGroupList: the group names, in the order shown. */
 export function readGroupNames(reply: ServerReply): Loaded<string[]> {
   return reply.ok && Array.isArray(reply.data) ? texts(reply.data) : NO_REPLY;
 }
 
-/** The first record of an answer, or no answer. */
-function firstOf<T>(read: (row: unknown) => T) {
-  return (reply: ServerReply): Loaded<T> => {
-    const record = reply.ok ? firstRecord(reply.data) : null;
-    return record ? read(record) : NO_REPLY;
-  };
-}
-
-export const readRequestDetailsReply = firstOf(readRequestDetails);
+export const readRequestDetailsReply = recordAnswer(readRequestDetails);
 
 /** basicDataSource: the friend's registry record is the first element of the array. */
-export function readFriendCardReply(reply: ServerReply): Loaded<FriendCard> {
-  const record = reply.ok && Array.isArray(reply.data) ? firstRecord(reply.data) : null;
-  return record ? readFriendCard(record) : NO_REPLY;
-}
+export const readFriendCardReply = firstAnswer(readFriendCard);
 
 /** userList: the stored name of the picture of the first user record under `arrdata`. */
 export function readPictureName(reply: ServerReply): Loaded<unknown> {

@@ -1,12 +1,13 @@
 // The topic pages' and the home feedback form's back-end actions.
 import { defineAction } from '../../../core/action';
-import { firstOf, readTopicPage } from '../news/readers';
+import { firstAnswer } from '../../../core/shape';
+import { readTopicPage } from '../news/readers';
 import { answeredOne } from '../social/readers';
 
 export const specifyByID = defineAction({
   path: 'discover/notify/specifyByID.html',
   fields: ['id'],
-  read: firstOf(readTopicPage),
+  read: firstAnswer(readTopicPage),
 });
 
 /** index/index's feedback; advance/settings has an action of the same name for error reports. */
