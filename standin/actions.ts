@@ -14,6 +14,13 @@ import { studentSteps } from './controllers/studentSteps';
 import { studentStepsAdd } from './controllers/studentStepsAdd';
 import { studentStandardAid } from './controllers/studentStandardAid';
 import { studentExpensesAid } from './controllers/studentExpensesAid';
+import { discoverSocial } from './controllers/discoverSocial';
+import { personUsersFriends } from './controllers/personUsersFriends';
+import { studentStandardFriends } from './controllers/studentStandardFriends';
+import { discoverNewsItems } from './controllers/discoverNewsItems';
+import { discoverNotifyItems } from './controllers/discoverNotifyItems';
+import { studentCoursesActivity } from './controllers/studentCoursesActivity';
+import { indexIndexFeedback } from './controllers/indexIndexFeedback';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -28,6 +35,13 @@ dorvActions.registerController('student', 'steps', studentSteps);
 dorvActions.registerController('student', 'steps', studentStepsAdd);
 dorvActions.registerController('student', 'standard', studentStandardAid);
 dorvActions.registerController('student', 'expenses', studentExpensesAid);
+dorvActions.registerController('discover', 'social', discoverSocial);
+dorvActions.registerController('person', 'users', personUsersFriends);
+dorvActions.registerController('student', 'standard', studentStandardFriends);
+dorvActions.registerController('discover', 'news', discoverNewsItems);
+dorvActions.registerController('discover', 'notify', discoverNotifyItems);
+dorvActions.registerController('student', 'courses', studentCoursesActivity);
+dorvActions.registerController('index', 'index', indexIndexFeedback);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
 export const melkaActions = new ActionTable('MELKA');

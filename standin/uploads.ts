@@ -7,6 +7,7 @@ import type { ServerResponse } from 'node:http';
 import type { StandinData } from './data';
 import { nextId } from './data';
 import { contentType } from './static';
+import { ATTACHMENTS } from './fixtures/attachments';
 
 export interface StoredUpload {
   id: number;
@@ -66,6 +67,18 @@ export function findUpload(data: StandinData, folder: string, name: string) {
   return uploadedFiles(data).find((file) => file.folder === folder && file.name === name);
 }
 
+const attachmentBodies = new Map<string, Buffer>();
+
+/** A file the back end held before any upload (a notice's or a topic page's attachment). */
+function seededAttachment(folder: string, name: string): StoredUpload | undefined {
+  const seed = ATTACHMENTS.find((a) => a.folder === folder && a.name === name);
+  if (!seed) return undefined;
+  const key = `${folder}/${name}`;
+  const body = attachmentBodies.get(key) ?? seed.body();
+  attachmentBodies.set(key, body);
+  return { id: 0, folder, name, sentName: name, type: seed.type, body, owner: '' };
+}
+
 // Only kinds that cannot run in the page are served as what they are.
 const SHOWN_AS_IS = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.txt', '.mp4']);
 
@@ -81,7 +94,7 @@ export function serveUpload(
   if (segments.length === 2) {
     try {
       const [folder, name] = segments.map((s) => decodeURIComponent(s)) as [string, string];
-      file = findUpload(data, folder, name);
+      file = findUpload(data, folder, name) ?? seededAttachment(folder, name);
     } catch {
       file = undefined;
     }

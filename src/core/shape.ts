@@ -1,4 +1,6 @@
-import { isRecord, rowsOf, type Row } from './reply';
+import { NO_REPLY, type Loaded } from './loaded';
+import { firstRecord, isRecord, rowsOf, type Row } from './reply';
+import type { ServerReply } from './request';
 
 /**
  * Typed reply shapes that never throw. Each field reader is total: a value of the wrong type
@@ -37,4 +39,26 @@ export type ShapeOf<R> = R extends (row: unknown) => infer T ? T : never;
 /** The rows of a list reply (or of the list under `key`), each read by `read`. */
 export function rowsShaped<T>(read: (row: unknown) => T, value: unknown, key?: string): T[] {
   return rowsOf(value, key).map(read);
+}
+
+/** An action's reading of a list answer: a bare array's rows, each read; anything else none. */
+export function listAnswer<T>(read: (row: unknown) => T) {
+  return (reply: ServerReply): Loaded<T[]> =>
+    reply.ok && Array.isArray(reply.data) ? rowsOf(reply.data).map(read) : NO_REPLY;
+}
+
+/** An action's reading of a one-record answer: the first element of an array; else none. */
+export function firstAnswer<T>(read: (row: unknown) => T) {
+  return (reply: ServerReply): Loaded<T> => {
+    const record = reply.ok && Array.isArray(reply.data) ? firstRecord(reply.data) : null;
+    return record ? read(record) : NO_REPLY;
+  };
+}
+
+/** An action's reading of a record answered as a plain object (or as an array's first). */
+export function recordAnswer<T>(read: (row: unknown) => T) {
+  return (reply: ServerReply): Loaded<T> => {
+    const record = reply.ok ? firstRecord(reply.data) : null;
+    return record ? read(record) : NO_REPLY;
+  };
 }

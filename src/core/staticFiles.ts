@@ -1,3 +1,4 @@
+import { text } from './shape';
 import { serverAddress } from './serverAddress';
 
 /** One path segment: a name from a reply can never climb out of its folder or add a query. */
@@ -17,4 +18,20 @@ export function userPictureUrl(fileName: string): string {
 
 export function captchaUrl(random: number = Math.random()): string {
   return `${serverAddress()}/captcha.html?id=${encodeURIComponent(String(random))}`;
+}
+
+/**
+ * A stored file's name from a reply, when it can be used as one path segment: a non-empty text
+ * without "/", "\" or "..". Anything else names no file (no download, no picture).
+ */
+export function plainFileName(value: unknown): string | null {
+  const name = text(value);
+  if (name === '' || /[/\\]/.test(name) || name.includes('..')) return null;
+  return name;
+}
+
+/** The address of a record's attachment, or null when it has none ("0", 0, "" or missing). */
+export function attachmentUrl(folder: string, filename: unknown): string | null {
+  const name = plainFileName(filename);
+  return name === null || name === '0' ? null : uploadedFileUrl(folder, name);
 }

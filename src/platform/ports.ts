@@ -149,4 +149,48 @@ export interface Platform {
   app: AppControlPort;
   push: PushPort;
   md5(text: string): string;
+  downloader: DownloaderPort;
+  documents: DocumentOpenerPort;
+  dialler: DiallerPort;
+}
+
+export interface DownloadProgress {
+  received: number;
+  /** Bytes expected; 0 when the server does not say. */
+  total: number;
+}
+
+/**
+ * A downloaded file as the client sees it: its description only. The platform that fetched it
+ * keeps the content until it is opened.
+ */
+export interface DownloadedFile {
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+}
+
+/** What a download gave: an answer with its status (the file when there is a body), or none. */
+export type DownloadResult =
+  { ok: true; status: number; file: DownloadedFile } | { ok: false; reason: 'timeout' | 'network' };
+
+export interface DownloadOptions {
+  url: string;
+  timeoutMs: number;
+  onProgress?(progress: DownloadProgress): void;
+}
+
+export interface DownloaderPort {
+  /** Fetches a file within the cookie session, reporting its progress. Never rejects. */
+  download(options: DownloadOptions): Promise<DownloadResult>;
+}
+
+export interface DocumentOpenerPort {
+  /** Hands a downloaded file to the system, which opens it as it opens documents. */
+  open(file: DownloadedFile): Promise<void>;
+}
+
+export interface DiallerPort {
+  /** Opens the phone's dialler with this number (dialable characters only). */
+  dial(number: string): void;
 }

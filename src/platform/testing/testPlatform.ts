@@ -14,6 +14,7 @@ import type {
 import { md5Hex } from '../md5';
 import { createNavBusy } from '../navBusy';
 import { TestBackend } from './testBackend';
+import { createTestDownloads, type TestDownloads } from './testDownloads';
 
 export interface ShownToast {
   kind: 'framework' | 'native';
@@ -48,6 +49,8 @@ export interface TestPlatform extends Platform {
   pressBackKey(): void;
   /** Delivers a push message to every listener, as the push service would. */
   deliverPush(message: PushMessage): void;
+  /** Downloads, opened documents and dialled numbers, recorded; `files.script` answers. */
+  files: TestDownloads;
 }
 
 export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPlatform {
@@ -130,6 +133,7 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     },
     pressBackKey: () => backHandlers.forEach((h) => h()),
     deliverPush: (message) => pushListeners.forEach((h) => h(message)),
+    ...withDownloads(createTestDownloads()),
   };
 
   test.pictures = {
@@ -170,4 +174,13 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
   };
 
   return test;
+}
+
+function withDownloads(files: TestDownloads) {
+  return {
+    files,
+    downloader: files.downloader,
+    documents: files.documents,
+    dialler: files.dialler,
+  };
 }

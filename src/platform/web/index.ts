@@ -5,6 +5,7 @@ import { createWebAppControl } from './app';
 import { webCredentials } from './credentials';
 import { webFeedback } from './feedback';
 import { webFilePicker, webUploader } from './files';
+import { webDialler, webDocuments, webDownloader } from './downloads';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webPictures } from './pictures';
@@ -25,5 +26,8 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     app: createWebAppControl(options.onClose),
     push: createWebPush(),
     md5: md5Hex,
+    downloader: webDownloader,
+    documents: webDocuments,
+    dialler: webDialler,
   };
 }

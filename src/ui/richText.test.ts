@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+// happy-dom parses markup differently from a browser, and the sanitiser must be judged on a
+// browser-like DOM.
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { sanitizeRichText } from './richText';
+import RichText from './RichText.vue';
+
+const BASE = 'http://dorv.test:8080/DORV/public/';
+
+/** The markup left, parsed back, so that assertions see elements rather than spellings. */
+function cleaned(html: unknown): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeRichText(html, BASE);
+  return box;
+}
+
+// [what, hostile markup, what must be gone, text that survives]
+const HOSTILE: [string, string, string, string][] = [
+  ['a script tag', '<p>前</p><script>window.__ran = 1</script><p>后</p>', 'script', '前后'],
+  ['an onerror picture', '<img src="x.png" onerror="window.__ran=1">图', '[onerror]', '图'],
+  ['a javascript: link', '<a href="javascript:window.__ran=1">点我</a>', '[href]', '点我'],
+  ['an encoded javascript: link', '<a href="jav&#x09;ascript:alert(1)">链接</a>', '[href]', '链接'],
+  ['a data: link', '<a href="data:text/html,<script>1</script>">数据</a>', '[href]', '数据'],
+  ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', 'img', ''],
+  ['an iframe', '<iframe src="http://evil.test/"></iframe>正文', 'iframe', '正文'],
+  [
+    'an object and an embed',
+    '<object data="x.swf"></object><embed src="x.swf">文',
+    'object,embed',
+    '文',
+  ],
+  ['an svg onload', '<svg onload="window.__ran=1"><circle r="5"/></svg>图形', 'svg,circle', '图形'],
+  [
+    'a form',
+    '<form action="http://evil.test"><input name="p"><button>提交</button></form>',
+    'form,input,button',
+    '提交',
+  ],
+  ['a style tag', '<style>body{display:none}</style><p>可见</p>', 'style', '可见'],
+  [
+    'a style attribute',
+    '<p style="position:fixed;inset:0;background:url(http://evil.test/x)">盖</p>',
+    '[style]',
+    '盖',
+  ],
+  ['a class and an id', '<div class="nav-bar" id="app">冒充</div>', '[class],[id]', '冒充'],
+  [
+    'a handler on a link',
+    '<a href="http://example.com" onclick="window.__ran=1">外链</a>',
+    '[onclick]',
+    '外链',
+  ],
+  [
+    'a meta refresh and a base',
+    '<meta http-equiv="refresh" content="0;url=http://evil.test"><base href="http://evil.test/">文',
+    'meta,base',
+    '文',
+  ],
+  [
+    'a link to a stylesheet',
+    '<link rel="stylesheet" href="http://evil.test/x.css">字',
+    'link',
+    '字',
+  ],
+  [
+    'a mathml trick',
+    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+    'math,style,[onerror]',
+    '',
+  ],
+];
+
+describe('the rich-text sanitiser', () => {
+  it.each(HOSTILE)('removes %s', (_what, html, gone, survives) => {
+    const box = cleaned(html);
+    expect(box.querySelector(gone)).toBeNull();
+    expect(box.textContent).toContain(survives);
+    expect(box.innerHTML).not.toMatch(/javascript:|onerror|onload|onclick/i);
+  });
+
+  it('keeps the markup that lays text out', () => {
+    const box = cleaned(
+      '<h3>标题</h3><p><strong>粗</strong><em>斜</em><u>下划线</u><br>换行</p>' +
+        '<ul><li>一</li></ul><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>',
+    );
+    expect(box.querySelector('h3')?.textContent).toBe('标题');
+    expect(box.querySelectorAll('strong, em, u, br, li, td')).toHaveLength(6);
+    expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2');
+  });
+
+  it('opens links outside the app without telling the page opened where they came from', () => {
+    const link = cleaned('<a href="https://example.com/a" target="_self">外链</a>').querySelector(
+      'a',
+    );
+    expect(link?.getAttribute('href')).toBe('https://example.com/a');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('reads pictures and links of the back end against the server address', () => {
+    const box = cleaned(
+      '<img src="static/upload/notify/a.png" alt="图"><a href="tel:+8657112345">电话</a>',
+    );
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(`${BASE}static/upload/notify/a.png`);
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('tel:+8657112345');
+  });
+
+  it.each([null, undefined, 3, {}, [], ''])('shows nothing for %j', (value) => {
+    expect(sanitizeRichText(value, BASE)).toBe('');
+  });
+
+  it('draws through the component with no handler left to run', () => {
+    const wrapper = mount(RichText, {
+      props: {
+        html: '<p onmouseover="window.__ran=1">悬停</p><img src=x onerror="window.__ran=1">',
+      },
+    });
+    expect(wrapper.text()).toBe('悬停');
+    expect(wrapper.html()).not.toMatch(/onmouseover|onerror/);
+    expect((window as { __ran?: number }).__ran).toBeUndefined();
+  });
+});

@@ -1,0 +1,118 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+
+/**
+ * Back-end HTML as markup that only lays text out. Everything not listed here goes: scripts,
+ * event handlers, styles (a style can cover the screen or fetch from elsewhere), frames,
+ * objects, forms, SVG and MathML, ids and classes (they would reach the client's own styles
+ * and elements).
+ */
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
+
+/** Links may leave for the web, mail or the phone; pictures only from the web. */
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const PICTURE_SCHEMES = new Set(['http:', 'https:']);
+
+function absolute(address: string | null, base: string): URL | null {
+  if (address === null || address.trim() === '') return null;
+  try {
+    return base === '' ? new URL(address) : new URL(address, base);
+  } catch {
+    return null;
+  }
+}
+
+let purifier: Purifier | null = null;
+let currentBase = '';
+
+function makePurifier(): Purifier | null {
+  if (typeof window === 'undefined') return null;
+  const made = DOMPurify(window);
+  if (!made.isSupported) return null;
+  made.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      const target = absolute(node.getAttribute('href'), currentBase);
+      if (target && LINK_SCHEMES.has(target.protocol)) {
+        node.setAttribute('href', target.href);
+        // Outside the app, and the page opened learns nothing of this one.
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      } else node.removeAttribute('href');
+    } else if (node.tagName === 'IMG') {
+      const source = absolute(node.getAttribute('src'), currentBase);
+      if (source && PICTURE_SCHEMES.has(source.protocol)) {
+        node.setAttribute('src', source.href);
+        node.setAttribute('referrerpolicy', 'no-referrer');
+      } else node.remove();
+    }
+  });
+  return made;
+}
+
+/**
+ * Sanitised markup of back-end HTML. Addresses in it are read against `base` (the server
+ * address), as the back end's editor writes them. Anything that is not a text gives ''.
+ */
+export function sanitizeRichText(html: unknown, base: string): string {
+  if (typeof html !== 'string' || html === '') return '';
+  purifier ??= makePurifier();
+  // Without a DOM to clean in, nothing is shown rather than something unclean.
+  if (!purifier) return '';
+  currentBase = base;
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    WHOLE_DOCUMENT: false,
+  });
+}
