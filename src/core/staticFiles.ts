@@ -18,3 +18,18 @@ export function userPictureUrl(fileName: string): string {
 export function captchaUrl(random: number = Math.random()): string {
   return `${serverAddress()}/captcha.html?id=${encodeURIComponent(String(random))}`;
 }
+
+/** A stored name from a reply that may name a file: non-empty, no folder and no climbing out. */
+export function isPlainFileName(name: string): boolean {
+  return name !== '' && !/[/\\]/.test(name) && !name.includes('..');
+}
+
+/** A student's registry ID photo. */
+export function studentPhotoUrl(fileName: string): string {
+  return `${serverAddress()}/static/img/studentimg/${pathSegment(fileName)}`;
+}
+
+/** The picture shown for a user without a picture of their own. */
+export function noPhotoUrl(): string {
+  return `${serverAddress()}/static/img/nophoto.png`;
+}

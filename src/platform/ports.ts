@@ -149,4 +149,11 @@ export interface Platform {
   app: AppControlPort;
   push: PushPort;
   md5(text: string): string;
+  picturePicker: PicturePickerPort;
+}
+
+/** The system's picture picker (album or camera). */
+export interface PicturePickerPort {
+  /** The first picture the user picked; null when they cancel or pick none. */
+  pick(): Promise<PickedFile | null>;
 }

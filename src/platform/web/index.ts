@@ -8,6 +8,7 @@ import { webFilePicker, webUploader } from './files';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webPictures } from './pictures';
+import { webPicturePicker } from './picturePicker';
 import { createWebPush } from './push';
 import { webSystem } from './system';
 
@@ -25,5 +26,6 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     app: createWebAppControl(options.onClose),
     push: createWebPush(),
     md5: md5Hex,
+    picturePicker: webPicturePicker,
   };
 }
