@@ -14,6 +14,9 @@ import { studentSteps } from './controllers/studentSteps';
 import { studentStepsAdd } from './controllers/studentStepsAdd';
 import { studentStandardAid } from './controllers/studentStandardAid';
 import { studentExpensesAid } from './controllers/studentExpensesAid';
+import { studentStandardRegistry } from './controllers/studentStandardRegistry';
+import { personUsersAccount } from './controllers/personUsersAccount';
+import { indexIndexAccount } from './controllers/indexIndexAccount';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -28,6 +31,9 @@ dorvActions.registerController('student', 'steps', studentSteps);
 dorvActions.registerController('student', 'steps', studentStepsAdd);
 dorvActions.registerController('student', 'standard', studentStandardAid);
 dorvActions.registerController('student', 'expenses', studentExpensesAid);
+dorvActions.registerController('student', 'standard', studentStandardRegistry);
+dorvActions.registerController('person', 'users', personUsersAccount);
+dorvActions.registerController('index', 'index', indexIndexAccount);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
 export const melkaActions = new ActionTable('MELKA');
