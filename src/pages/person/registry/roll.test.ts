@@ -262,7 +262,7 @@ describe('the registry screen', () => {
     expect(shown()).toBe('软件工程');
   });
 
-  it.each([
+  it.each<[string, Partial<typeof RECORD>, string[]]>([
     ['an academy', { academy: '已撤销学院' }, ['学院', '专业']],
     ['a major', { major: '俄语' }, ['专业']],
     ['an ethnic group', { nation: '其他族' }, ['民族']],
