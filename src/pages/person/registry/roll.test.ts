@@ -420,7 +420,7 @@ describe('the change details screen', () => {
   };
   const shown = (h: ScreenHarness) =>
     [...h.top().querySelectorAll('.roll-detail .van-field')].map((field) => {
-      const input = field.querySelector<HTMLInputElement>('input');
+      const input = field.querySelector<HTMLInputElement>('input, textarea');
       return [field.querySelector('.van-field__label')?.textContent?.trim(), input?.value];
     });
 
@@ -443,7 +443,10 @@ describe('the change details screen', () => {
       ['录入时间', '2023-02-21 09:30:00'],
       ['备注', ''],
     ]);
-    const inputs = [...h.top().querySelectorAll<HTMLInputElement>('.roll-detail input')];
+    const inputs = [
+      ...h.top().querySelectorAll<HTMLInputElement>('.roll-detail input, .roll-detail textarea'),
+    ];
+    expect(inputs).toHaveLength(12);
     expect(inputs.every((input) => input.readOnly)).toBe(true);
   });
 
