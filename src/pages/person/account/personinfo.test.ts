@@ -56,7 +56,7 @@ async function open(options: Options = {}) {
 }
 
 function rows(h: ScreenHarness): [string, string][] {
-  return [...h.top().querySelectorAll('.account-form .van-field')].map((field) => [
+  return [...h.top().querySelectorAll('.record-form .van-field')].map((field) => [
     field.querySelector('.van-field__label')?.textContent?.trim() ?? '',
     field.querySelector<HTMLInputElement>('input')?.value ?? '',
   ]);
@@ -79,7 +79,7 @@ async function changePassword(h: ScreenHarness, old: string, now: string, repeat
 }
 
 const toasts = (h: ScreenHarness) => h.platform.toasts.map((t) => [t.message, t.icon]);
-const saveButton = (h: ScreenHarness) => h.top().querySelector<HTMLButtonElement>('.account-save');
+const saveButton = (h: ScreenHarness) => h.top().querySelector<HTMLButtonElement>('.record-save');
 
 describe('the account screen', () => {
   it('fills the twelve rows, fetches the user picture and sizes the form', async () => {
@@ -124,7 +124,7 @@ describe('the account screen', () => {
 
   it('saves in order with the signed-in id, the sex index and the texts', async () => {
     const h = await open();
-    const id = h.top().querySelector<HTMLInputElement>('.account-form input[name="id"]');
+    const id = h.top().querySelector<HTMLInputElement>('.record-form input[name="id"]');
     await typeInto(h, id, 'someone-else');
     const academy = h.wrapper
       .findAllComponents(ChoiceField)

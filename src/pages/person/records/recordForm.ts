@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import { globals } from '../../../core/appGlobals';
+import { tell } from '../../../core/notices';
 
 /** One row of a record form; every row holds the text it sends. */
 export type FormRow<K extends string> =
@@ -34,8 +35,11 @@ export interface RecordForm<K extends string> {
   fill(values: Partial<Record<K, string>>): void;
   /** A load the user asked for may overwrite everything again. */
   untouch(): void;
-  /** The label of a choice row that has nothing to send because its list was empty; or null. */
-  emptyChoice(): string | null;
+  /**
+   * False, after asking the user to choose, while a choice row has nothing to send because its
+   * list was empty.
+   */
+  readyToSend(): boolean;
 }
 
 const indexTexts = (labels: readonly string[]) => labels.map((_, index) => String(index));
@@ -113,14 +117,15 @@ export function useRecordForm<K extends string>(
     }
   }
 
-  function emptyChoice(): string | null {
+  function readyToSend(): boolean {
     const empty = rows.find(
       (row) =>
         (row.kind === 'types' || row.kind === 'academy' || row.kind === 'major') &&
         options(row).length === 0 &&
         values[row.key] === '',
     );
-    return empty ? empty.label : null;
+    if (empty) tell(`请选择${empty.label}`);
+    return empty === undefined;
   }
 
   return {
@@ -135,6 +140,6 @@ export function useRecordForm<K extends string>(
     pick,
     fill,
     untouch: () => touched.clear(),
-    emptyChoice,
+    readyToSend,
   };
 }

@@ -113,14 +113,14 @@ async function open(options: Options = {}) {
 }
 
 function rows(h: ScreenHarness): [string, string][] {
-  return [...h.top().querySelectorAll('.roll-form .van-field')].map((field) => [
+  return [...h.top().querySelectorAll('.record-form .van-field')].map((field) => [
     field.querySelector('.van-field__label')?.textContent?.trim() ?? '',
     field.querySelector<HTMLInputElement>('input')?.value ?? '',
   ]);
 }
 
 async function type(h: ScreenHarness, label: string, text: string) {
-  const field = [...h.top().querySelectorAll('.roll-form .van-field')].find(
+  const field = [...h.top().querySelectorAll('.record-form .van-field')].find(
     (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
   );
   const input = field?.querySelector<HTMLInputElement>('input');
@@ -137,7 +137,7 @@ async function choose(h: ScreenHarness, label: string, position: number) {
   await h.settle();
 }
 
-const saveButton = (h: ScreenHarness) => h.top().querySelector<HTMLButtonElement>('.roll-save');
+const saveButton = (h: ScreenHarness) => h.top().querySelector<HTMLButtonElement>('.record-save');
 
 async function save(h: ScreenHarness) {
   saveButton(h)?.click();
