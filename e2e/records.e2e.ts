@@ -11,6 +11,12 @@ import {
 
 const env = withStandin();
 
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function signInAs(page: Page, id: string, password: string) {
   await openWithAddress(page, env.url, env.standin.address);
   const form = topScreen(page);
@@ -69,14 +75,25 @@ describe('the student registry and the account', () => {
     }
   });
 
-  it('changes the password, and the next start signs in with the new one by itself', async () => {
+  it('uploads a picture, changes the password, and the next start signs in with the new one by itself', async () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
       await signInAs(page, DEMO_ACCOUNT.id, DEMO_ACCOUNT.password);
       await openFromMainTab(page, '我的账户', 'pages/person/personinfo');
       await expect.poll(() => box(page, '请输入姓名').inputValue()).toBe('陈晓明');
       await topScreen(page).getByRole('tab', { name: '照片信息' }).click();
-      await topScreen(page).locator('.picture-image').waitFor();
+      const before = await topScreen(page).locator('.picture-image').getAttribute('src');
+      const chooser = page.waitForEvent('filechooser');
+      await topScreen(page).getByRole('button', { name: '选择并上传' }).click();
+      const picker = await chooser;
+      expect(await picker.element().getAttribute('accept')).toBe('image/*');
+      await picker.setFiles({ name: '头像.png', mimeType: 'image/png', buffer: PNG });
+      await page.getByText('上传成功！').waitFor();
+      expect(await topScreen(page).locator('.picture-progress').textContent()).toContain('100%');
+      // The account now names the new picture, fetched again.
+      await expect
+        .poll(() => topScreen(page).locator('.picture-image').getAttribute('src'))
+        .not.toBe(before);
       await topScreen(page).getByRole('tab', { name: '密码信息' }).click();
       await box(page, '请输入原密码').fill(DEMO_ACCOUNT.password);
       await box(page, '请输入密码').fill('New&pass#2');
