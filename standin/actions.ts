@@ -16,11 +16,13 @@ import { studentStandardAid } from './controllers/studentStandardAid';
 import { studentExpensesAid } from './controllers/studentExpensesAid';
 import { discoverSocial } from './controllers/discoverSocial';
 import { personUsersFriends } from './controllers/personUsersFriends';
-import { studentStandardFriends } from './controllers/studentStandardFriends';
 import { discoverNewsItems } from './controllers/discoverNewsItems';
 import { discoverNotifyItems } from './controllers/discoverNotifyItems';
 import { studentCoursesActivity } from './controllers/studentCoursesActivity';
 import { indexIndexFeedback } from './controllers/indexIndexFeedback';
+import { studentStandardRegistry } from './controllers/studentStandardRegistry';
+import { personUsersAccount } from './controllers/personUsersAccount';
+import { indexIndexAccount } from './controllers/indexIndexAccount';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -37,11 +39,13 @@ dorvActions.registerController('student', 'standard', studentStandardAid);
 dorvActions.registerController('student', 'expenses', studentExpensesAid);
 dorvActions.registerController('discover', 'social', discoverSocial);
 dorvActions.registerController('person', 'users', personUsersFriends);
-dorvActions.registerController('student', 'standard', studentStandardFriends);
 dorvActions.registerController('discover', 'news', discoverNewsItems);
 dorvActions.registerController('discover', 'notify', discoverNotifyItems);
 dorvActions.registerController('student', 'courses', studentCoursesActivity);
 dorvActions.registerController('index', 'index', indexIndexFeedback);
+dorvActions.registerController('student', 'standard', studentStandardRegistry);
+dorvActions.registerController('person', 'users', personUsersAccount);
+dorvActions.registerController('index', 'index', indexIndexAccount);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
 export const melkaActions = new ActionTable('MELKA');

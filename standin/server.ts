@@ -6,6 +6,7 @@ import { dorvActions, melkaActions } from './actions';
 import { captchaSvg, captchaText } from './captcha';
 import { createStandinData } from './data';
 import { handleHubRoute } from './hubRoutes';
+import { handleRecordRoute } from './recordRoutes';
 import type { StandinData } from './data';
 import { requestLogLine } from './log';
 import { PushHub } from './push';
@@ -124,6 +125,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
     const ctx = { pathname, query, method, req, res, data, push, testMode };
     if (await handleHubRoute(ctx)) return;
+    if (handleRecordRoute(ctx)) return;
 
     const backEnd = BACK_ENDS.find((b) => pathname.startsWith(b.prefix));
     if (backEnd) {

@@ -1,5 +1,6 @@
 import type { FieldValue, Fields, RequestOptions, ServerReply } from './request';
 import { serverRequest } from './request';
+import { isOne } from './reply';
 
 /**
  * One back-end action, described once: where it lives, the fields in the order they are sent,
@@ -51,3 +52,6 @@ export async function send<F extends string, R>(
 
 /** The reply as it came (for actions whose screens read it themselves). */
 export const asReply = (reply: ServerReply): ServerReply => reply;
+
+/** A command is done only when the back end answers 1 (number or text); anything else is not. */
+export const commandDone = (reply: ServerReply): boolean => reply.ok && isOne(reply.data);

@@ -35,3 +35,18 @@ export function attachmentUrl(folder: string, filename: unknown): string | null 
   const name = plainFileName(filename);
   return name === null || name === '0' ? null : uploadedFileUrl(folder, name);
 }
+
+/** A stored name from a reply that may name a file: non-empty, no folder and no climbing out. */
+export function isPlainFileName(name: string): boolean {
+  return plainFileName(name) !== null;
+}
+
+/** A student's registry ID photo. */
+export function studentPhotoUrl(fileName: string): string {
+  return `${serverAddress()}/static/img/studentimg/${pathSegment(fileName)}`;
+}
+
+/** The picture shown for a user without a picture of their own. */
+export function noPhotoUrl(): string {
+  return `${serverAddress()}/static/img/nophoto.png`;
+}

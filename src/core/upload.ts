@@ -86,3 +86,27 @@ export function storedFileId(reply: UploadReply): string | null {
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return null;
 }
+
+function looksLikeHtml(body: string): boolean {
+  return /^\s*</.test(body) || /<html[\s>]|<!doctype html/i.test(body);
+}
+
+/** A JSON answer that says "not done": nothing, no, zero or less, or an object naming an error. */
+function isJsonRefusal(data: unknown): boolean {
+  if (data === null || data === false) return true;
+  if (typeof data === 'number') return data <= 0;
+  if (Array.isArray(data)) return data.length === 0;
+  if (isRecord(data)) return Object.keys(data).length === 0 || 'error' in data;
+  return false;
+}
+
+/**
+ * For upload actions whose reply says nothing more than "answered": true for HTTP 200 with a
+ * body that is neither empty, an HTML page (an error page or a sign-in page) nor a JSON
+ * refusal; otherwise null, and the upload counts as failed.
+ */
+export function answeredUpload(reply: UploadReply): true | null {
+  if (!reply.ok || reply.status !== 200 || reply.text.trim() === '') return null;
+  if (looksLikeHtml(reply.text) || isJsonRefusal(reply.data)) return null;
+  return true;
+}

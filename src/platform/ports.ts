@@ -152,6 +152,7 @@ export interface Platform {
   downloader: DownloaderPort;
   documents: DocumentOpenerPort;
   dialler: DiallerPort;
+  picturePicker: PicturePickerPort;
 }
 
 export interface DownloadProgress {
@@ -193,4 +194,10 @@ export interface DocumentOpenerPort {
 export interface DiallerPort {
   /** Opens the phone's dialler with this number (dialable characters only). */
   dial(number: string): void;
+}
+
+/** The system's picture picker (album or camera). */
+export interface PicturePickerPort {
+  /** The first picture the user picked; null when they cancel or pick none. */
+  pick(): Promise<PickedFile | null>;
 }

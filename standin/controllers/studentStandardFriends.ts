@@ -1,11 +1,10 @@
-/** student/standard, the friend card's part: a registry record read by a user id. */
+/** student/standard, the friend card's part: a friend's registry record read by a user id. */
 import { findAccount } from '../data';
 import type { Account } from '../data';
 import { DUTY_STUDENT } from '../fixtures/accounts';
 import { ROLL_PHONES, WITHOUT_REGISTRY } from '../fixtures/social';
-import { field } from '../registry';
-import type { Controller } from '../registry';
-import { mayRead, socialState } from './socialState';
+import type { StandinData } from '../data';
+import { areFriends, socialState } from './socialState';
 
 /** A registry record as the back end answers it, made from the account it belongs to. */
 function rollRecord(account: Account) {
@@ -34,12 +33,9 @@ function rollRecord(account: Account) {
   };
 }
 
-export const studentStandardFriends: Controller = {
-  // Answers only for the signed-in user and the user's friends; no record is an empty array.
-  basicDataSource: ({ query, session, data }) => {
-    const id = field(query, 'id');
-    const account = findAccount(data, id);
-    if (!account || account.duty !== DUTY_STUDENT || WITHOUT_REGISTRY.includes(id)) return [];
-    return mayRead(socialState(data), session.userId, id) ? [rollRecord(account)] : [];
-  },
-};
+/** A friend's record for the friend card; no record (or no friendship) is an empty array. */
+export function friendRegistry(data: StandinData, user: string, id: string): unknown[] {
+  const account = findAccount(data, id);
+  if (!account || account.duty !== DUTY_STUDENT || WITHOUT_REGISTRY.includes(id)) return [];
+  return areFriends(socialState(data), user, id) ? [rollRecord(account)] : [];
+}

@@ -46,6 +46,10 @@ export interface TestPlatform extends Platform {
   nextFile: PickedFile | null;
   /** The options of every file pick, in order. */
   filePicks: FilePickOptions[];
+  /** What the next picture pick answers (a fresh copy each time); null: the user cancels. */
+  nextPicture: PickedFile | null;
+  /** How many times the picture picker was opened. */
+  picturePicks: number;
   pressBackKey(): void;
   /** Delivers a push message to every listener, as the push service would. */
   deliverPush(message: PushMessage): void;
@@ -123,6 +127,14 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     navBusy: createNavBusy(),
     app: {} as AppControlPort,
     md5: md5Hex,
+    nextPicture: { name: 'photo.jpg', size: 40960, type: 'image/jpeg' },
+    picturePicks: 0,
+    picturePicker: {
+      pick: () => {
+        test.picturePicks += 1;
+        return Promise.resolve(test.nextPicture && { ...test.nextPicture });
+      },
+    },
     pushClientId: 'test-client-id',
     push: {
       clientId: () => Promise.resolve(test.pushClientId),

@@ -9,6 +9,7 @@ import { webDialler, webDocuments, webDownloader } from './downloads';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webPictures } from './pictures';
+import { webPicturePicker } from './picturePicker';
 import { createWebPush } from './push';
 import { webSystem } from './system';
 
@@ -29,5 +30,6 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     downloader: webDownloader,
     documents: webDocuments,
     dialler: webDialler,
+    picturePicker: webPicturePicker,
   };
 }
