@@ -7,6 +7,9 @@ import { NO_REPLY } from '../../core/loaded';
 import { isDone, stepRecordOf, trackOf } from './replies';
 import { GRANT_ROWS, HARDSHIP_STEP_ROWS, LOAN_ROWS } from './rows';
 
+/** The loan's own fields as loanAdd sends them; its update sends them alike. */
+export const LOAN_FIELDS = ['reason', 'charge', 'loanname', 'loantype', 'returntime'] as const;
+
 /** The step screens' read (the application by `id`), update and delete, by kind. */
 export const STEP_ACTIONS = {
   hardship: {
@@ -26,7 +29,7 @@ export const STEP_ACTIONS = {
       read: isDone,
     }),
   },
-  // The loan kind's update and delete are ours to name.
+  // The loan kind's update and delete are ours to name: they take what the others take.
   loan: {
     read: defineAction({
       path: 'student/steps/loanData_Student.html',
@@ -35,19 +38,7 @@ export const STEP_ACTIONS = {
     }),
     update: defineAction({
       path: 'student/steps/loanUpdate.html',
-      fields: [
-        'id',
-        'student_id',
-        'reason',
-        'charge',
-        'loanname',
-        'loantype',
-        'returntime',
-        'remark',
-        'auditid',
-        'ratifyid',
-        'status',
-      ],
+      fields: ['id', 'student_id', ...LOAN_FIELDS, 'remark', 'auditid', 'ratifyid', 'status'],
       read: isDone,
     }),
     remove: defineAction({

@@ -3,6 +3,7 @@
  * the kind sends one.
  */
 import { defineAction } from '../../../core/action';
+import { LOAN_FIELDS } from '../../../features/approvalFlow';
 import type { ServerReply } from '../../../core/request';
 import { SAME_SITE_HEADER, storedFileId, type UploadAction } from '../../../core/upload';
 
@@ -54,18 +55,7 @@ export const poorAdd = defineAction({
 
 export const loanAdd = defineAction({
   path: 'student/steps/loanAdd.html',
-  fields: [
-    'student_id',
-    'reason',
-    'charge',
-    'loanname',
-    'loantype',
-    'returntime',
-    'auditid',
-    'ratifyid',
-    'status',
-    'remark',
-  ],
+  fields: ['student_id', ...LOAN_FIELDS, 'auditid', 'ratifyid', 'status', 'remark'],
   read: addOutcome,
 });
 
