@@ -3,9 +3,9 @@
  * shown exactly as sent (a status, a teacher's id) are kept as they came.
  */
 import { NO_REPLY, type Loaded } from '../../core/loaded';
-import { firstRecord, isOne } from '../../core/reply';
+import { firstRecord, isOne, rowsOf, type Row } from '../../core/reply';
 import type { ServerReply } from '../../core/request';
-import { kept, rowsShaped, shape, text, type ShapeOf } from '../../core/shape';
+import { kept, shape, text, type ShapeOf } from '../../core/shape';
 import { valueRows, type FormRow } from './rows';
 
 /** A flow command is done only when the back end answers 1; anything else changes nothing. */
@@ -26,10 +26,11 @@ export type TrackEntry = ShapeOf<typeof readTrackEntry>;
 
 /**
  * The steps of a track in reply order, or NO_REPLY when nothing answered. Elements that are not
- * records cannot be drawn and are left out.
+ * records cannot be drawn and are left out. Each step is read as a TrackEntry where it is drawn
+ * (see TrackCards), so that a track of thousands of steps is not read whole in one task.
  */
-export function trackOf(reply: ServerReply): Loaded<TrackEntry[]> {
-  return reply.ok ? rowsShaped(readTrackEntry, reply.data) : NO_REPLY;
+export function trackOf(reply: ServerReply): Loaded<Row[]> {
+  return reply.ok ? rowsOf(reply.data) : NO_REPLY;
 }
 
 /** What a step screen reads of an application beside the kind's own values. */
