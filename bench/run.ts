@@ -11,7 +11,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -277,6 +277,29 @@ async function openHubAtFullSpeed(bench: Bench, page: Page): Promise<CDPSession>
   return cdp;
 }
 
+/** Starts recording the page's long tasks; the returned read gives their durations so far. */
+async function recordLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+}
+
+/** Turns the mouse wheel over `area` the way a user scrolls down a long list. */
+async function scrollDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no scroll area');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 30; step += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(30);
+  }
+}
+
 measurements.push({
   name: 'longlist',
   figures: {
@@ -288,13 +311,7 @@ measurements.push({
     try {
       const { page } = loaded;
       await openHubAtFullSpeed(bench, page);
-      await page.evaluate(() => {
-        const tasks: number[] = [];
-        (window as unknown as { longTasks: number[] }).longTasks = tasks;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-      });
+      const longTasks = await recordLongTasks(page);
       await page.locator('.hub-tab[data-tab="main"]').click();
       await page.getByText('我的贷款', { exact: true }).click();
       for (const tab of ['贷款信息', '贷款申请流程']) {
@@ -303,21 +320,12 @@ measurements.push({
           .locator('.screen:visible .aid-row')
           .first()
           .waitFor({ timeout: LOAD_TIMEOUT_MS });
-        const area = page.locator('.screen:visible .list-frame').last();
-        const box = await area.boundingBox();
-        if (!box) throw new Error('no list area');
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        for (let step = 0; step < 30; step += 1) {
-          await page.mouse.wheel(0, 800);
-          await page.waitForTimeout(30);
-        }
+        await scrollDown(page, page.locator('.screen:visible .list-frame').last());
       }
       await page.waitForTimeout(200);
       const drawnRows = await page.locator('.screen:visible .aid-row').count();
       if (drawnRows < 200) throw new Error(`only ${drawnRows} rows were drawn while scrolling`);
-      const tasks = await page.evaluate(
-        () => (window as unknown as { longTasks: number[] }).longTasks,
-      );
+      const tasks = await longTasks();
       return { longestMs: Math.max(0, ...tasks), rows: drawnRows };
     } finally {
       await loaded.close();
@@ -414,6 +422,7 @@ function seedLongTrack(standin: Standin): number {
   return application.id;
 }
 
+/** The application whose track is long; set when the stand-in is seeded, before any round. */
 let longTrackApplication = 0;
 
 measurements.push({
@@ -435,30 +444,15 @@ measurements.push({
         .locator('.aid-row', { hasText: new RegExp(`流程号：${longTrackApplication}(?!\\d)`) })
         .click();
       await waitForRoute(page, 'pages/person/poorstepdetails');
-      await page.evaluate(() => {
-        const tasks: number[] = [];
-        (window as unknown as { trackTasks: number[] }).trackTasks = tasks;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-      });
+      const longTasks = await recordLongTasks(page);
       await topScreen(page).getByRole('button', { name: '流程轨迹' }).click();
       await waitForRoute(page, 'pages/person/poortrack');
       await topScreen(page).locator('.track-card').first().waitFor({ timeout: LOAD_TIMEOUT_MS });
-      const area = topScreen(page).locator('.track-area');
-      const box = await area.boundingBox();
-      if (!box) throw new Error('no track area');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let step = 0; step < 30; step += 1) {
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(30);
-      }
+      await scrollDown(page, topScreen(page).locator('.track-area'));
       await page.waitForTimeout(200);
       const cards = await topScreen(page).locator('.track-card').count();
       if (cards < 200) throw new Error(`only ${cards} track cards were drawn while scrolling`);
-      const tasks = await page.evaluate(
-        () => (window as unknown as { trackTasks: number[] }).trackTasks,
-      );
+      const tasks = await longTasks();
       return {
         longestMs: Math.max(0, ...tasks),
         longTasks: tasks.filter((ms) => ms >= 50).length,

@@ -49,12 +49,20 @@ export interface FlowForm {
   collect(): FilledForm | null;
 }
 
-export interface FlowFormRowsBinding {
+/**
+ * What <FlowFormRows> draws from. The screen owns the values: texts and dates by key in `texts`,
+ * and for choice rows its own rule for which position shows.
+ */
+export interface FlowFormRowsProps {
   rows: readonly FormRow[];
   texts: Readonly<Record<string, string>>;
   teacherOptions: readonly string[];
   choiceOptions: (row: FormChoiceRow) => readonly string[];
   choicePosition: (row: FormChoiceRow) => number;
+}
+
+/** The props, models and listeners of <FlowFormRows>. */
+export interface FlowFormRowsBinding extends FlowFormRowsProps {
   audit: number;
   ratify: number;
   'onUpdate:audit': (position: number) => void;
