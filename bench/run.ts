@@ -11,7 +11,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -21,6 +21,8 @@ import {
   currentCaptcha,
   storeServerAddress,
   submitSignIn,
+  topScreen,
+  waitForRoute,
 } from '../e2e/support/client';
 import { aidState } from '../standin/aid';
 import { flowState } from '../standin/controllers/studentSteps';
@@ -275,6 +277,29 @@ async function openHubAtFullSpeed(bench: Bench, page: Page): Promise<CDPSession>
   return cdp;
 }
 
+/** Starts recording the page's long tasks; the returned read gives their durations so far. */
+async function recordLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+}
+
+/** Turns the mouse wheel over `area` the way a user scrolls down a long list. */
+async function scrollDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no scroll area');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 30; step += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(30);
+  }
+}
+
 measurements.push({
   name: 'longlist',
   figures: {
@@ -286,13 +311,7 @@ measurements.push({
     try {
       const { page } = loaded;
       await openHubAtFullSpeed(bench, page);
-      await page.evaluate(() => {
-        const tasks: number[] = [];
-        (window as unknown as { longTasks: number[] }).longTasks = tasks;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-      });
+      const longTasks = await recordLongTasks(page);
       await page.locator('.hub-tab[data-tab="main"]').click();
       await page.getByText('我的贷款', { exact: true }).click();
       for (const tab of ['贷款信息', '贷款申请流程']) {
@@ -301,21 +320,12 @@ measurements.push({
           .locator('.screen:visible .aid-row')
           .first()
           .waitFor({ timeout: LOAD_TIMEOUT_MS });
-        const area = page.locator('.screen:visible .list-frame').last();
-        const box = await area.boundingBox();
-        if (!box) throw new Error('no list area');
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        for (let step = 0; step < 30; step += 1) {
-          await page.mouse.wheel(0, 800);
-          await page.waitForTimeout(30);
-        }
+        await scrollDown(page, page.locator('.screen:visible .list-frame').last());
       }
       await page.waitForTimeout(200);
       const drawnRows = await page.locator('.screen:visible .aid-row').count();
       if (drawnRows < 200) throw new Error(`only ${drawnRows} rows were drawn while scrolling`);
-      const tasks = await page.evaluate(
-        () => (window as unknown as { longTasks: number[] }).longTasks,
-      );
+      const tasks = await longTasks();
       return { longestMs: Math.max(0, ...tasks), rows: drawnRows };
     } finally {
       await loaded.close();
@@ -391,11 +401,75 @@ measurements.push({
   },
 });
 
+const LONG_TRACK_ENTRIES = 20_000;
+
+/** Gives the demo account's first hardship application a track of LONG_TRACK_ENTRIES steps. */
+function seedLongTrack(standin: Standin): number {
+  const flows = flowState(standin.data);
+  const application = flows.applications.hardship.find((a) => a.student_id === DEMO_ACCOUNT.id);
+  if (!application) throw new Error('no hardship seed for the demo account');
+  const steptype = 2;
+  for (let i = 0; i < LONG_TRACK_ENTRIES; i += 1) {
+    flows.tracks.push({
+      id: 200_000 + i,
+      steptype,
+      tipid: application.id,
+      duty: i % 2 === 0 ? '教师' : '辅导员',
+      status: i % 4,
+      content: `第${i + 1}次批复：材料齐全，同意进入下一环节`,
+    });
+  }
+  return application.id;
+}
+
+/** The application whose track is long; set when the stand-in is seeded, before any round. */
+let longTrackApplication = 0;
+
+measurements.push({
+  name: 'longtrack',
+  figures: {
+    longestMs: `track of ${LONG_TRACK_ENTRIES} entries: longest task (ms)`,
+    longTasks: `track of ${LONG_TRACK_ENTRIES} entries: tasks of 50 ms or more`,
+    cards: 'track: cards drawn after scrolling',
+  },
+  async run(bench) {
+    const loaded = await loadUntilEntryDrawn(bench, '/');
+    try {
+      const { page } = loaded;
+      await openHubAtFullSpeed(bench, page);
+      await page.locator('.hub-tab[data-tab="main"]').click();
+      await page.getByText('贫困生', { exact: true }).click();
+      await topScreen(page).getByRole('tab', { name: '贫困生申请流程' }).click();
+      await topScreen(page)
+        .locator('.aid-row', { hasText: new RegExp(`流程号：${longTrackApplication}(?!\\d)`) })
+        .click();
+      await waitForRoute(page, 'pages/person/poorstepdetails');
+      const longTasks = await recordLongTasks(page);
+      await topScreen(page).getByRole('button', { name: '流程轨迹' }).click();
+      await waitForRoute(page, 'pages/person/poortrack');
+      await topScreen(page).locator('.track-card').first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await scrollDown(page, topScreen(page).locator('.track-area'));
+      await page.waitForTimeout(200);
+      const cards = await topScreen(page).locator('.track-card').count();
+      if (cards < 200) throw new Error(`only ${cards} track cards were drawn while scrolling`);
+      const tasks = await longTasks();
+      return {
+        longestMs: Math.max(0, ...tasks),
+        longTasks: tasks.filter((ms) => ms >= 50).length,
+        cards,
+      };
+    } finally {
+      await loaded.close();
+    }
+  },
+});
+
 const figureTargets: FigureTarget[] = [
   { figure: 'client/jsKB', max: 120 },
   { figure: 'signin/spreadMs', max: 16.7 },
   { figure: 'longlist/longestMs', max: 200 },
   { figure: 'upload/longestMs', max: 200 },
+  { figure: 'longtrack/longTasks', max: 0 },
 ];
 
 const derivedTargets: DerivedTarget[] = [
@@ -511,6 +585,7 @@ async function main(): Promise<void> {
     await writeFile(barePath, BARE_PAGE_HTML);
     standin = await startStandin({ port: 0, distDir: DIST_DIR, testMode: true, log: false });
     seedLongLoanLists(standin);
+    longTrackApplication = seedLongTrack(standin);
     browser = await launchBrowser();
 
     const gzipCache = new Map<string, Promise<number>>();

@@ -75,14 +75,37 @@ export async function serverUpload(
 }
 
 /**
+ * Reads the value an upload action promises from its reply (the stored file's id, its name,
+ * the number 1, ...), or null when the reply is not that: the upload then counts as failed.
+ */
+export type UploadReader<T> = (reply: UploadReply) => T | null;
+
+/** One upload action: where the file goes and what its reply must hold. */
+export interface UploadAction<T> {
+  readonly target: UploadTarget;
+  readonly read: UploadReader<T>;
+}
+
+/** The longest id a stored file can have; a longer one is no stored name. */
+export const STORED_ID_MAX_CHARS = 255;
+
+function withinIdLength(id: string): boolean {
+  // Counted in characters, not UTF-16 units; a text of more units than twice the limit is over
+  // it whatever it holds, so a huge reply is never walked.
+  if (id.length <= STORED_ID_MAX_CHARS) return true;
+  if (id.length > STORED_ID_MAX_CHARS * 2) return false;
+  return [...id].length <= STORED_ID_MAX_CHARS;
+}
+
+/**
  * The id of a stored file, for actions that answer an object naming it under `id`: a non-empty
- * text or a finite number, as text. Anything else (an error text, an object without an id, any
- * status but 200) is no id.
+ * text of at most 255 characters or a finite number, as text. Anything else (an error text, an
+ * object without an id, an id too long to be a stored name, any status but 200) is no id.
  */
 export function storedFileId(reply: UploadReply): string | null {
   if (!reply.ok || reply.status !== 200 || !isRecord(reply.data)) return null;
   const id = reply.data.id;
-  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'string' && id !== '' && withinIdLength(id)) return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return null;
 }

@@ -2,6 +2,9 @@
 export * from './status';
 export * from './draftSwitch';
 export * from './teachers';
+export * from './rows';
 export * from './kinds';
-export * from './requests';
+export * from './actions';
+export * from './replies';
+export * from './useFlowForm';
 export { useHeldList } from './heldList';

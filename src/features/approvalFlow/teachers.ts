@@ -1,6 +1,8 @@
+import { send } from '../../core/action';
 import { globals, type AppGlobals } from '../../core/appGlobals';
-import { controller } from '../../core/request';
+import { NO_REPLY } from '../../core/loaded';
 import { isRecord } from '../../core/reply';
+import { flowTeacherList } from './actions';
 import { useHeldList } from './heldList';
 
 /** The TeacherList: names, and at the same index the id that the pickers send. */
@@ -15,9 +17,6 @@ export interface TeacherChoice {
   name: string;
   id: TeacherId;
 }
-
-/** What "提交" says when a teacher picker shows no choice. */
-export const TEACHERS_MISSING_NOTICE = '请选择审核人和批准人！';
 
 export const AUDITOR_LABEL = '审核人';
 export const APPROVER_LABEL = '批准人';
@@ -87,15 +86,13 @@ export function appendFlowTeachers(target: TeacherLists, reply: unknown): number
   return appended;
 }
 
-const steps = controller('student', 'steps');
-
 /**
  * Asks the flows' own teacher list and appends it to the AppGlobals TeacherList. A failed
  * request or a reply that is not a list leaves the TeacherList as it was.
  */
 export async function extendTeacherList(): Promise<void> {
-  const reply = await steps('getUsersList.html', { dutyType: '教师' });
-  if (reply.ok) appendFlowTeachers(globals, reply.data);
+  const list = await send(flowTeacherList, { dutyType: '教师' });
+  if (list !== NO_REPLY) appendFlowTeachers(globals, list);
 }
 
 /** The TeacherList a screen holds from its opening (see useHeldList). */

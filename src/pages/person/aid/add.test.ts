@@ -264,7 +264,7 @@ describe.each(KINDS)('the $name add screen', (kind) => {
     expect(h.platform.backend.sent(kind.add)[0]?.fields).toEqual(expected);
   });
 
-  it('refuses without teachers and sends empty texts for empty reference lists', async () => {
+  it('refuses without teachers, and without a choice over an empty reference list', async () => {
     const h = await open(kind, { reference: false });
     expect(
       fields(h).every(
@@ -280,11 +280,10 @@ describe.each(KINDS)('the $name add screen', (kind) => {
     globals.Auditid = ['20080015'];
     await h.open(kind.route);
     await tapText(h, kind.button);
-    const sent = Object.fromEntries(h.platform.backend.sent(kind.add)[0]?.fields ?? []);
-    for (const key of ['term', 'rank', 'loantype']) {
-      if (key in sent) expect(sent[key]).toBe('');
-    }
-    expect(sent.auditid).toBe('20080015');
+    // The first picker over a list that was empty when the screen was created is named.
+    const first = { hardship: '学期', loan: '贷款类型', grant: '学期' }[kind.name];
+    expect(toasts(h).at(-1)).toEqual([`请选择${first}`, 'none']);
+    expect(h.platform.backend.actions().filter((a) => a !== 'getUsersList')).toEqual([]);
   });
 });
 

@@ -2,7 +2,22 @@
  * The three kinds of financial aid (hardship, loan, grant) as their main, details and add screens
  * tell them apart. Each screen component reads one entry; everything else is shared.
  */
-import { TYPE_LIST, type FormRow } from '../../../features/approvalFlow';
+import type { Action } from '../../../core/action';
+import type { UploadAction } from '../../../core/upload';
+import {
+  GRANT_ROWS,
+  HARDSHIP_ADD_ROWS,
+  LOAN_ROWS,
+  type FormRow,
+} from '../../../features/approvalFlow';
+import {
+  loanAdd,
+  poorAdd,
+  poorUploader,
+  subsidiesAdd,
+  subsidiesUploader,
+  type AddOutcome,
+} from './addActions';
 import {
   loanApplications,
   loanRecord,
@@ -157,19 +172,13 @@ export const AID_DETAILS: Record<AidKindName, AidDetailsKind> = {
   },
 };
 
-/** Keys an add fills from the screen rather than from the kind's own rows. */
-export type AddKey =
-  'student_id' | 'inputid' | 'filename' | 'auditid' | 'ratifyid' | 'status' | (string & {});
-
 export interface AidAddKind {
   title: string;
   rows: readonly FormRow[];
-  /** The letter's upload action under student/steps, for kinds that send one first. */
-  upload?: string;
-  /** The add action under student/steps, with ".html". */
-  add: string;
-  /** The add's fields in the order they are sent. */
-  addKeys: readonly AddKey[];
+  /** The letter's upload, for kinds that send one first. */
+  upload?: UploadAction<string>;
+  /** The add; its fields are the kind's own. */
+  add: Action<string, AddOutcome>;
   button: string;
   /** The refusal when adding this kind is switched off. */
   closedNotice: string;
@@ -177,109 +186,29 @@ export interface AidAddKind {
   extendsTeachers: boolean;
 }
 
-const TEACHERS: FormRow = { type: 'teachers' };
-const REMARK: FormRow = { type: 'text', key: 'remark', label: '备注', placeholder: '请输入备注' };
-const TERM: FormRow = { type: 'choice', key: 'term', label: '学期', options: (g) => g.Termarr };
-
 export const AID_ADD: Record<AidKindName, AidAddKind> = {
   hardship: {
     title: '添加贫困申请',
-    rows: [
-      TERM,
-      {
-        type: 'choice',
-        key: 'rank',
-        label: '贫困级别',
-        options: (g) => g.Typesarr?.[TYPE_LIST.hardshipRank],
-      },
-      TEACHERS,
-      REMARK,
-    ],
-    upload: 'poorUploader.html',
-    add: 'poorAdd.html',
-    addKeys: [
-      'student_id',
-      'rank',
-      'term',
-      'filename',
-      'auditid',
-      'ratifyid',
-      'inputid',
-      'status',
-      'remark',
-    ],
+    rows: HARDSHIP_ADD_ROWS,
+    upload: poorUploader,
+    add: poorAdd,
     button: '上传申请书并提交',
     closedNotice: '系统现在不允许添加贫困申请，请联系管理员启用！',
     extendsTeachers: true,
   },
   loan: {
     title: '添加贷款申请',
-    rows: [
-      { type: 'textarea', key: 'reason', label: '贷款原因', placeholder: '贷款原因' },
-      {
-        type: 'text',
-        key: 'charge',
-        label: '贷款金额',
-        placeholder: '请输入贷款金额',
-        initial: '0',
-      },
-      { type: 'text', key: 'loanname', label: '贷款名称', placeholder: '请输入贷款名称' },
-      {
-        type: 'choice',
-        key: 'loantype',
-        label: '贷款类型',
-        options: (g) => g.Typesarr?.[TYPE_LIST.loanType],
-      },
-      {
-        type: 'date',
-        key: 'returntime',
-        label: '归还时间',
-        initial: '2018-04-24',
-        minDate: '1979-01-01',
-      },
-      TEACHERS,
-      REMARK,
-    ],
-    add: 'loanAdd.html',
-    addKeys: [
-      'student_id',
-      'reason',
-      'charge',
-      'loanname',
-      'loantype',
-      'returntime',
-      'auditid',
-      'ratifyid',
-      'status',
-      'remark',
-    ],
+    rows: LOAN_ROWS,
+    add: loanAdd,
     button: '提交',
     closedNotice: '系统现在不允许添加贷款申请，请联系管理员启用！',
     extendsTeachers: false,
   },
   grant: {
     title: '添加助学金申请',
-    rows: [
-      { type: 'textarea', key: 'reason', label: '申请原因', placeholder: '申请原因' },
-      TERM,
-      { type: 'text', key: 'titles', label: '助学金名称', placeholder: '请输入助学金名称' },
-      TEACHERS,
-      REMARK,
-    ],
-    upload: 'subsidiesUploader.html',
-    add: 'subsidiesAdd.html',
-    // The grant's add names the applicant only as inputid.
-    addKeys: [
-      'term',
-      'titles',
-      'reason',
-      'filename',
-      'auditid',
-      'ratifyid',
-      'inputid',
-      'status',
-      'remark',
-    ],
+    rows: GRANT_ROWS,
+    upload: subsidiesUploader,
+    add: subsidiesAdd,
     button: '上传申请书并提交',
     closedNotice: '系统现在不允许添加助学金申请，请联系管理员启用！',
     extendsTeachers: true,

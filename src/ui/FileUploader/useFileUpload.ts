@@ -1,31 +1,9 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import { serverUpload, type UploadReply, type UploadTarget } from '../core/upload';
-import { platform } from '../platform/current';
-
-export const UPLOAD_FAILED_NOTICE = '文件上传失败！';
-
-/**
- * Reads the value an upload action promises from its reply (the stored file's id, its name,
- * the number 1, ...), or null when the reply is not that: the upload then counts as failed.
- */
-export type UploadReader<T> = (reply: UploadReply) => T | null;
-
-export type UploadOutcome<T> =
-  | { kind: 'done'; value: T }
-  /** The user picked no file: nothing was sent and nothing is said. */
-  | { kind: 'cancelled' }
-  /** The back end answered, but not what the action promises. */
-  | { kind: 'refused'; reply: UploadReply }
-  /** No reply: no connection, the time-out, or no server address. */
-  | { kind: 'failed'; reply: UploadReply };
-
-export interface UploadView {
-  /** The file of the latest upload, '' before the first pick. */
-  fileName: string;
-  sent: number;
-  total: number;
-  phase: 'idle' | 'sending' | 'done' | 'failed';
-}
+import { latestOnly } from '../../core/latestOnly';
+import { NOTICES, tell } from '../../core/notices';
+import { serverUpload, type UploadTarget } from '../../core/upload';
+import { platform } from '../../platform/current';
+import type { UploadOutcome, UploadReader, UploadView } from './types';
 
 export interface FileUpload {
   view: UploadView;
@@ -39,7 +17,7 @@ export interface FileUpload {
 export function useFileUpload(): FileUpload {
   const view = reactive<UploadView>({ fileName: '', sent: 0, total: 0, phase: 'idle' });
   // Two presses may overlap; the display follows the latest upload.
-  let latest = 0;
+  const uploads = latestOnly();
 
   async function run<T>(
     target: UploadTarget,
@@ -50,11 +28,10 @@ export function useFileUpload(): FileUpload {
       .filePicker.pick(accept ? { accept } : {})
       .catch(() => null);
     if (!file) return { kind: 'cancelled' };
-    latest += 1;
-    const mine = latest;
+    const isLatest = uploads.begin();
     Object.assign(view, { fileName: file.name, sent: 0, total: file.size, phase: 'sending' });
     const reply = await serverUpload(target, file, ({ sent, total }) => {
-      if (mine !== latest) return;
+      if (!isLatest()) return;
       view.sent = sent;
       view.total = total;
     });
@@ -65,8 +42,8 @@ export function useFileUpload(): FileUpload {
         : reply.ok
           ? { kind: 'refused', reply }
           : { kind: 'failed', reply };
-    if (mine === latest) view.phase = outcome.kind === 'done' ? 'done' : 'failed';
-    if (outcome.kind !== 'done') platform().feedback.toast(UPLOAD_FAILED_NOTICE);
+    if (isLatest()) view.phase = outcome.kind === 'done' ? 'done' : 'failed';
+    if (outcome.kind !== 'done') tell(NOTICES.uploadFailed);
     return outcome;
   }
 

@@ -1,0 +1,85 @@
+/**
+ * The flow's back-end actions under student/steps, each described once: its path, the fields in
+ * the order they are sent, and what its reply means.
+ */
+import { defineAction } from '../../core/action';
+import { NO_REPLY } from '../../core/loaded';
+import { isDone, stepRecordOf, trackOf } from './replies';
+import { GRANT_ROWS, HARDSHIP_STEP_ROWS, LOAN_ROWS } from './rows';
+
+/** The loan's own fields as loanAdd sends them; its update sends them alike. */
+export const LOAN_FIELDS = ['reason', 'charge', 'loanname', 'loantype', 'returntime'] as const;
+
+/** The step screens' read (the application by `id`), update and delete, by kind. */
+export const STEP_ACTIONS = {
+  hardship: {
+    read: defineAction({
+      path: 'student/steps/poorData_Student.html',
+      fields: ['id'],
+      read: stepRecordOf(HARDSHIP_STEP_ROWS),
+    }),
+    update: defineAction({
+      path: 'student/steps/poorUpdate.html',
+      fields: ['id', 'student_id', 'term', 'poorrank', 'remark', 'auditid', 'ratifyid', 'status'],
+      read: isDone,
+    }),
+    remove: defineAction({
+      path: 'student/steps/poorDeleteOne.html',
+      fields: ['id'],
+      read: isDone,
+    }),
+  },
+  // The loan kind's update and delete are ours to name: they take what the others take.
+  loan: {
+    read: defineAction({
+      path: 'student/steps/loanData_Student.html',
+      fields: ['id'],
+      read: stepRecordOf(LOAN_ROWS),
+    }),
+    update: defineAction({
+      path: 'student/steps/loanUpdate.html',
+      fields: ['id', 'student_id', ...LOAN_FIELDS, 'remark', 'auditid', 'ratifyid', 'status'],
+      read: isDone,
+    }),
+    remove: defineAction({
+      path: 'student/steps/loanDeleteOne.html',
+      fields: ['id'],
+      read: isDone,
+    }),
+  },
+  grant: {
+    read: defineAction({
+      path: 'student/steps/subsidiesData_Student.html',
+      fields: ['id'],
+      read: stepRecordOf(GRANT_ROWS),
+    }),
+    // The grant's update names no applicant.
+    update: defineAction({
+      path: 'student/steps/subsidiesUpdate.html',
+      fields: ['id', 'term', 'titles', 'reason', 'remark', 'auditid', 'ratifyid', 'status'],
+      read: isDone,
+    }),
+    remove: defineAction({
+      path: 'student/steps/subsidiesDeleteOne.html',
+      fields: ['id'],
+      read: isDone,
+    }),
+  },
+} as const;
+
+/** The track of one application; `steptype` numbers the kind (see FLOW_TRACKS). */
+export const getTrack = defineAction({
+  path: 'student/steps/getTrack.html',
+  fields: ['id', 'steptype'],
+  read: trackOf,
+});
+
+/**
+ * The flows' own teacher list: a bare array of `{ id, name }` (not the reference load's action
+ * of the same name, which answers parallel lists). The reply is read where it is appended.
+ */
+export const flowTeacherList = defineAction({
+  path: 'student/steps/getUsersList.html',
+  fields: ['dutyType'],
+  read: (reply) => (reply.ok ? reply.data : NO_REPLY),
+});

@@ -1,0 +1,83 @@
+/**
+ * The aid kinds' adds under student/steps, each with the letter upload that goes before it where
+ * the kind sends one.
+ */
+import { defineAction } from '../../../core/action';
+import { LOAN_FIELDS } from '../../../features/approvalFlow';
+import type { ServerReply } from '../../../core/request';
+import { SAME_SITE_HEADER, storedFileId, type UploadAction } from '../../../core/upload';
+
+/** What an add answered: 1 done, 2 no registry record, 3 adding closed; anything else says nothing. */
+export type AddOutcome = 'added' | 'no-registry' | 'closed' | 'other' | 'no-reply';
+
+/** The codes are numbers: a digit text is none of them. */
+export function addOutcome(reply: ServerReply): AddOutcome {
+  if (!reply.ok) return 'no-reply';
+  switch (reply.data) {
+    case 1:
+      return 'added';
+    case 2:
+      return 'no-registry';
+    case 3:
+      return 'closed';
+    default:
+      return 'other';
+  }
+}
+
+/** The application letter of a hardship add; the reply names the stored letter by `id`. */
+export const poorUploader: UploadAction<string> = {
+  target: {
+    module: 'student',
+    controller: 'steps',
+    action: 'poorUploader.html',
+    fieldName: 'file',
+    header: SAME_SITE_HEADER,
+  },
+  read: storedFileId,
+};
+
+export const poorAdd = defineAction({
+  path: 'student/steps/poorAdd.html',
+  fields: [
+    'student_id',
+    'rank',
+    'term',
+    'filename',
+    'auditid',
+    'ratifyid',
+    'inputid',
+    'status',
+    'remark',
+  ],
+  read: addOutcome,
+});
+
+export const loanAdd = defineAction({
+  path: 'student/steps/loanAdd.html',
+  fields: ['student_id', ...LOAN_FIELDS, 'auditid', 'ratifyid', 'status', 'remark'],
+  read: addOutcome,
+});
+
+/** The application letter of a grant add, as the hardship one. */
+export const subsidiesUploader: UploadAction<string> = {
+  target: { ...poorUploader.target, action: 'subsidiesUploader.html' },
+  read: storedFileId,
+};
+
+// The grant's add names the applicant only as inputid.
+export const subsidiesAdd = defineAction({
+  path: 'student/steps/subsidiesAdd.html',
+  fields: [
+    'term',
+    'titles',
+    'reason',
+    'filename',
+    'auditid',
+    'ratifyid',
+    'inputid',
+    'status',
+    'remark',
+  ],
+  read: addOutcome,
+});
