@@ -8,7 +8,11 @@ import { webFilePicker, webUploader } from './files';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webPictures } from './pictures';
+import { webPosition } from './position';
+import { webQrCode } from './qrCode';
+import { webQrScanner } from './qrScanner';
 import { createWebPush } from './push';
+import { webSpeech } from './speech';
 import { webSystem } from './system';
 
 export function createWebPlatform(options: { onClose: () => void }): Platform {
@@ -25,5 +29,9 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     app: createWebAppControl(options.onClose),
     push: createWebPush(),
     md5: md5Hex,
+    qrScanner: webQrScanner,
+    position: webPosition,
+    qrCode: webQrCode,
+    speech: webSpeech,
   };
 }
