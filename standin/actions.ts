@@ -14,6 +14,9 @@ import { studentSteps } from './controllers/studentSteps';
 import { studentStepsAdd } from './controllers/studentStepsAdd';
 import { studentStandardAid } from './controllers/studentStandardAid';
 import { studentExpensesAid } from './controllers/studentExpensesAid';
+import { indexIndexAssistant } from './controllers/indexIndexAssistant';
+import { studentCoursesSignin } from './controllers/studentCoursesSignin';
+import { discoverSocialFriend } from './controllers/discoverSocialFriend';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -28,6 +31,9 @@ dorvActions.registerController('student', 'steps', studentSteps);
 dorvActions.registerController('student', 'steps', studentStepsAdd);
 dorvActions.registerController('student', 'standard', studentStandardAid);
 dorvActions.registerController('student', 'expenses', studentExpensesAid);
+dorvActions.registerController('index', 'index', indexIndexAssistant);
+dorvActions.registerController('student', 'courses', studentCoursesSignin);
+dorvActions.registerController('discover', 'social', discoverSocialFriend);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
 export const melkaActions = new ActionTable('MELKA');

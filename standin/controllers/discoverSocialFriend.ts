@@ -1,0 +1,31 @@
+/** discover/social: a friend added by scanning the friend's code. */
+import { findAccount, nextId } from '../data';
+import { field } from '../registry';
+import type { Controller, HandlerContext } from '../registry';
+import { DEFAULT_GROUP, friendships } from './friendships';
+
+export const AddFriendResult = { done: 1, refused: 0, alreadyFriends: 2 } as const;
+
+function addFriend({ query, session, data }: HandlerContext): number {
+  const userId = field(query, 'userID');
+  const friendId = field(query, 'friendID');
+  // Only the signed-in user's own address book changes, and only with a known account.
+  if (session.userId === null || session.userId !== userId) return AddFriendResult.refused;
+  const friend = findAccount(data, friendId);
+  if (!friend || friendId === userId) return AddFriendResult.refused;
+  const rows = friendships(data);
+  if (rows.some((r) => r.user_id === userId && r.friend_id === friendId)) {
+    return AddFriendResult.alreadyFriends;
+  }
+  const group = field(query, 'groupName');
+  rows.push({
+    id: nextId(rows),
+    user_id: userId,
+    friend_id: friendId,
+    friend_name: friend.name,
+    groupname: group === '' ? DEFAULT_GROUP : group,
+  });
+  return AddFriendResult.done;
+}
+
+export const discoverSocialFriend: Controller = { addFriend };
