@@ -138,9 +138,7 @@ export interface PushPort {
 
 /** What the camera scanner gave: the code's text, or the user cancelled, or it could not scan. */
 export type ScanResult =
-  | { kind: 'text'; text: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string };
+  { kind: 'text'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
 export interface QrScannerPort {
   /** Scans one QR code with the camera (never from the album). Never rejects. */

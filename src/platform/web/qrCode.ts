@@ -6,7 +6,10 @@ import type { QrCodePort, QrDrawOptions } from '../ports';
  * `pixelRatio` device pixels per px: drawn at the device's resolution so that it stays sharp.
  * The error correction stays the generator's default.
  */
-export function generatorOptions(options: QrDrawOptions, pixelRatio: number): QRCodeToDataURLOptions {
+export function generatorOptions(
+  options: QrDrawOptions,
+  pixelRatio: number,
+): QRCodeToDataURLOptions {
   const ratio = Number.isFinite(pixelRatio) && pixelRatio >= 1 ? pixelRatio : 1;
   return {
     type: 'image/jpeg',

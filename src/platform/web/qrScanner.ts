@@ -113,10 +113,7 @@ export const webQrScanner: QrScannerPort = {
     let decode: Decoder;
     try {
       // The decoder is loaded only now: the camera is the only one to need it.
-      [stream, decode] = await Promise.all([
-        cameraStream(),
-        import('jsqr').then((m) => m.default),
-      ]);
+      [stream, decode] = await Promise.all([cameraStream(), import('jsqr').then((m) => m.default)]);
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : NO_CAMERA;
       return { kind: 'failed', message };
@@ -134,7 +131,7 @@ export const webQrScanner: QrScannerPort = {
         resolve(result);
       };
       const look = () => {
-        let text: string | null = null;
+        let text: string | null;
         try {
           text = decodeFrame(decode, view.video, canvas);
         } catch (error) {

@@ -61,7 +61,10 @@ export const webSpeech: SpeechPort = {
         recognizer.onend = () => finish({ ok: false, message: NOTHING_HEARD });
         recognizer.start();
       } catch (error) {
-        finish({ ok: false, message: error instanceof Error ? error.message : NO_SPEECH_RECOGNITION });
+        finish({
+          ok: false,
+          message: error instanceof Error ? error.message : NO_SPEECH_RECOGNITION,
+        });
       }
     });
   },

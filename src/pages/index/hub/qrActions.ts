@@ -8,16 +8,7 @@ const done = (reply: ServerReply): boolean => reply.ok && isOne(reply.data);
 /** Signs a code's owner in to a course period, with the scanning device's position. */
 export const signinAdd = defineAction({
   path: 'student/courses/signinAdd.html',
-  fields: [
-    'course_id',
-    'student_id',
-    'days',
-    'pitch',
-    'placeX',
-    'placeY',
-    'placeZ',
-    'signinType',
-  ],
+  fields: ['course_id', 'student_id', 'days', 'pitch', 'placeX', 'placeY', 'placeZ', 'signinType'],
   read: done,
 });
 

@@ -77,12 +77,10 @@ export function createVoiceAssistant(open: (target: string) => void, from: strin
 
   async function showVoiceHelper(): Promise<void> {
     const { speech, feedback } = platform();
-    const heard = await speech
-      .recognizeOnce({ ...SPEECH })
-      .catch((error: unknown) => ({
-        ok: false as const,
-        message: error instanceof Error ? error.message : '',
-      }));
+    const heard = await speech.recognizeOnce({ ...SPEECH }).catch((error: unknown) => ({
+      ok: false as const,
+      message: error instanceof Error ? error.message : '',
+    }));
     if (heard.ok) await pcsVoice(heard.text);
     else await feedback.alert(RECOGNITION_FAILED + heard.message);
   }
