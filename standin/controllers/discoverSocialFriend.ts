@@ -11,20 +11,18 @@ function addFriend({ query, session, data }: HandlerContext): number {
   const friendId = field(query, 'friendID');
   // Only the signed-in user's own address book changes, and only with a known account.
   if (session.userId === null || session.userId !== userId) return AddFriendResult.refused;
-  const friend = findAccount(data, friendId);
-  if (!friend || friendId === userId) return AddFriendResult.refused;
+  if (!findAccount(data, friendId) || friendId === userId) return AddFriendResult.refused;
   const rows = friendships(data);
   if (rows.some((r) => r.user_id === userId && r.friend_id === friendId)) {
     return AddFriendResult.alreadyFriends;
   }
   const group = field(query, 'groupName');
-  rows.push({
-    id: nextId(rows),
-    user_id: userId,
-    friend_id: friendId,
-    friend_name: friend.name,
-    groupname: group === '' ? DEFAULT_GROUP : group,
-  });
+  const id = nextId(rows);
+  // A friendship holds both ways; the code's owner files the scanning user in the default group.
+  rows.push(
+    { id, user_id: userId, friend_id: friendId, groupname: group === '' ? DEFAULT_GROUP : group },
+    { id: id + 1, user_id: friendId, friend_id: userId, groupname: DEFAULT_GROUP },
+  );
   return AddFriendResult.done;
 }
 

@@ -74,12 +74,10 @@ describe('stand-in: friend by scan', () => {
     expect(
       await user.json(ADD_FRIEND, { friendID: '2021001', userID: '2022031', groupName: '' }),
     ).toBe(1);
-    expect(friendships(standin.data).at(-1)).toMatchObject({
-      user_id: '2022031',
-      friend_id: '2021001',
-      friend_name: '陈晓明',
-      groupname: '0',
-    });
+    expect(friendships(standin.data).slice(-2)).toMatchObject([
+      { user_id: '2022031', friend_id: '2021001', groupname: '0' },
+      { user_id: '2021001', friend_id: '2022031', groupname: '0' },
+    ]);
     expect(
       await user.json(ADD_FRIEND, { friendID: '2021001', userID: '2022031', groupName: '' }),
     ).toBe(2);
