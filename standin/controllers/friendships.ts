@@ -1,8 +1,8 @@
 /**
  * The friendships behind the address book: one row for each side, in that side's group ("0" is
- * the default group). Kept beside each stand-in's data; tests change them in place.
+ * the default group). Tests change them in place.
  */
-import type { StandinData } from '../data';
+import { perStandin } from '../perStandin';
 
 export interface Friendship {
   id: number;
@@ -14,13 +14,4 @@ export interface Friendship {
 
 export const DEFAULT_GROUP = '0';
 
-const states = new WeakMap<StandinData, Friendship[]>();
-
-export function friendships(data: StandinData): Friendship[] {
-  let rows = states.get(data);
-  if (!rows) {
-    rows = [];
-    states.set(data, rows);
-  }
-  return rows;
-}
+export const friendships = perStandin((): Friendship[] => []);

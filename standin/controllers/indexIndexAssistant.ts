@@ -1,5 +1,4 @@
 /** index/index: the voice assistant's three lookups. */
-import type { StandinData } from '../data';
 import {
   PHRASES,
   TALK_ANSWERS,
@@ -10,6 +9,7 @@ import {
 } from '../fixtures/assistant';
 import { field } from '../registry';
 import type { Controller } from '../registry';
+import { perStandin } from '../perStandin';
 
 export interface AssistantState {
   operations: VoiceOperationSeed[];
@@ -17,19 +17,10 @@ export interface AssistantState {
   phrases: PhraseSeed[];
 }
 
-const states = new WeakMap<StandinData, AssistantState>();
-
-export function assistantState(data: StandinData): AssistantState {
-  let state = states.get(data);
-  if (!state) {
-    state = {
-      operations: VOICE_OPERATIONS.map((o) => ({ ...o })),
-      phrases: PHRASES.map((p) => ({ ...p })),
-    };
-    states.set(data, state);
-  }
-  return state;
-}
+export const assistantState = perStandin((): AssistantState => ({
+  operations: VOICE_OPERATIONS.map((o) => ({ ...o })),
+  phrases: PHRASES.map((p) => ({ ...p })),
+}));
 
 /** Whether a non-empty keyword stands in the text. */
 const mentions = (text: string, keyword: string) => keyword !== '' && text.includes(keyword);

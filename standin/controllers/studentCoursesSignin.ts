@@ -1,8 +1,8 @@
 /** student/courses: course sign-ins made by scanning a student's code. */
-import type { StandinData } from '../data';
 import { findAccount, nextId, timeText } from '../data';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
+import { perStandin } from '../perStandin';
 
 /** One sign-in as the back end keeps it; the field names are the request's. */
 export interface CourseSignin {
@@ -24,16 +24,7 @@ export interface CourseSignin {
 
 export const SigninResult = { done: 1, refused: 0, already: 2 } as const;
 
-const states = new WeakMap<StandinData, CourseSignin[]>();
-
-export function courseSignins(data: StandinData): CourseSignin[] {
-  let rows = states.get(data);
-  if (!rows) {
-    rows = [];
-    states.set(data, rows);
-  }
-  return rows;
-}
+export const courseSignins = perStandin((): CourseSignin[] => []);
 
 const WHOLE = /^\d+$/;
 
