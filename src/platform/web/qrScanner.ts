@@ -123,7 +123,11 @@ export const webQrScanner: QrScannerPort = {
     const canvas = document.createElement('canvas');
     return new Promise<ScanResult>((resolve) => {
       let frame = 0;
+      let finished = false;
       const finish = (result: ScanResult) => {
+        // A tap on cancel can race the frame that found the code: the first one counts.
+        if (finished) return;
+        finished = true;
         cancelAnimationFrame(frame);
         stream.getTracks().forEach((track) => track.stop());
         view.video.srcObject = null;
@@ -139,12 +143,14 @@ export const webQrScanner: QrScannerPort = {
           return;
         }
         if (text !== null) finish({ kind: 'text', text });
-        else frame = requestAnimationFrame(look);
+        else if (!finished) frame = requestAnimationFrame(look);
       };
       view.cancel.addEventListener('click', () => finish({ kind: 'cancelled' }));
       view.video.srcObject = stream;
       view.video.play().then(
-        () => (frame = requestAnimationFrame(look)),
+        () => {
+          if (!finished) frame = requestAnimationFrame(look);
+        },
         (error: unknown) =>
           finish({ kind: 'failed', message: error instanceof Error ? error.message : NO_CAMERA }),
       );

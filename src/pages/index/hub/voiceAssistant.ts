@@ -44,23 +44,30 @@ export function createVoiceAssistant(open: (target: string) => void, from: strin
     answer.voiceAnswerModal = true;
   }
 
+  /** The conversation step: its `content` is the answer, whatever else the reply holds. */
+  async function requestVoiceInterface(request: string): Promise<void> {
+    const talk = await send(getTalk, { message: request });
+    if (talk !== NO_REPLY) showAnswer(talk);
+  }
+
+  /** The phrase library step; without a stored answer the conversation goes on. */
+  async function requestVoiceExtend(request: string, lookup: string): Promise<void> {
+    const stored = await send(getReply, { keywords: lookup });
+    if (stored === NO_REPLY) return;
+    if (stored !== null) showAnswer(stored);
+    else await requestVoiceInterface(request);
+  }
+
   /** The three lookups, each tried only when the one before found nothing; no reply ends it. */
   async function lookUp(request: string, lookup: string): Promise<void> {
     const route = await send(getVoiceOperate, { words: lookup });
     if (route === NO_REPLY) return;
-    if (route !== null) {
-      // Only the screens of this client open; any other route opens nothing.
-      if (isAppRoute(route, from)) open(route);
+    if (route === null) {
+      await requestVoiceExtend(request, lookup);
       return;
     }
-    const stored = await send(getReply, { keywords: lookup });
-    if (stored === NO_REPLY) return;
-    if (stored !== null) {
-      showAnswer(stored);
-      return;
-    }
-    const talk = await send(getTalk, { message: request });
-    if (talk !== NO_REPLY) showAnswer(talk);
+    // Only the screens of this client open; any other route opens nothing.
+    if (isAppRoute(route, from)) open(route);
   }
 
   async function chain(request: string, lookup: string): Promise<void> {
