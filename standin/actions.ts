@@ -23,6 +23,9 @@ import { indexIndexFeedback } from './controllers/indexIndexFeedback';
 import { studentStandardRegistry } from './controllers/studentStandardRegistry';
 import { personUsersAccount } from './controllers/personUsersAccount';
 import { indexIndexAccount } from './controllers/indexIndexAccount';
+import { indexIndexAssistant } from './controllers/indexIndexAssistant';
+import { studentCoursesSignin } from './controllers/studentCoursesSignin';
+import { discoverSocialFriend } from './controllers/discoverSocialFriend';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -46,6 +49,9 @@ dorvActions.registerController('index', 'index', indexIndexFeedback);
 dorvActions.registerController('student', 'standard', studentStandardRegistry);
 dorvActions.registerController('person', 'users', personUsersAccount);
 dorvActions.registerController('index', 'index', indexIndexAccount);
+dorvActions.registerController('index', 'index', indexIndexAssistant);
+dorvActions.registerController('student', 'courses', studentCoursesSignin);
+dorvActions.registerController('discover', 'social', discoverSocialFriend);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
 export const melkaActions = new ActionTable('MELKA');

@@ -43,8 +43,13 @@ export function findChromium(): string {
   throw new Error(INSTALL_HINT);
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+/** `extraArgs` add switches of a test's own (a fake camera, say). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
 export const PHONE_CONTEXT: BrowserContextOptions = {

@@ -136,6 +136,55 @@ export interface PushPort {
   onMessage(handler: (message: PushMessage) => void): () => void;
 }
 
+/** What the camera scanner gave: the code's text, or the user cancelled, or it could not scan. */
+export type ScanResult =
+  { kind: 'text'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
+
+export interface QrScannerPort {
+  /** Scans one QR code with the camera (never from the album). Never rejects. */
+  scan(): Promise<ScanResult>;
+}
+
+/** A position in GCJ-02 coordinates, degrees; accuracy in metres. */
+export interface GeoPosition {
+  longitude: number;
+  latitude: number;
+  accuracy: number;
+}
+
+export interface PositionPort {
+  /** The device's position now; null when it cannot tell. Never rejects. */
+  current(): Promise<GeoPosition | null>;
+}
+
+export interface QrDrawOptions {
+  /** The side of the square, in px as the screen lays it out. */
+  size: number;
+  /** The quiet zone, in modules. */
+  margin: number;
+  foreground: string;
+  background: string;
+  format: 'jpeg';
+}
+
+export interface QrCodePort {
+  /** Draws `text` as a QR code; the picture's address for display, null when it cannot. */
+  draw(text: string, options: QrDrawOptions): Promise<string | null>;
+}
+
+export interface SpeechOptions {
+  /** The recognition engine the device should use, where it has a choice. */
+  engine: string;
+  timeoutMs: number;
+}
+
+export type SpeechResult = { ok: true; text: string } | { ok: false; message: string };
+
+export interface SpeechPort {
+  /** Listens for one sentence. Never rejects. */
+  recognizeOnce(options: SpeechOptions): Promise<SpeechResult>;
+}
+
 export interface Platform {
   http: HttpPort;
   filePicker: FilePickerPort;
@@ -153,6 +202,10 @@ export interface Platform {
   documents: DocumentOpenerPort;
   dialler: DiallerPort;
   picturePicker: PicturePickerPort;
+  qrScanner: QrScannerPort;
+  position: PositionPort;
+  qrCode: QrCodePort;
+  speech: SpeechPort;
 }
 
 export interface DownloadProgress {

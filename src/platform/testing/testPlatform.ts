@@ -4,15 +4,21 @@ import type {
   CredentialPort,
   FeedbackPort,
   FilePickOptions,
+  GeoPosition,
   KeyValuePort,
   PickedFile,
   PictureFetcherPort,
   Platform,
   PushMessage,
+  QrDrawOptions,
+  ScanResult,
+  SpeechOptions,
+  SpeechResult,
   SystemInfo,
 } from '../ports';
 import { md5Hex } from '../md5';
 import { createNavBusy } from '../navBusy';
+import { DeviceDouble } from './deviceDouble';
 import { TestBackend } from './testBackend';
 import { createTestDownloads, type TestDownloads } from './testDownloads';
 
@@ -55,6 +61,16 @@ export interface TestPlatform extends Platform {
   deliverPush(message: PushMessage): void;
   /** Downloads, opened documents and dialled numbers, recorded; `files.script` answers. */
   files: TestDownloads;
+  /** The camera scans; held until the test answers, unless `next` is set. */
+  scans: DeviceDouble<void, ScanResult>;
+  /** Position requests; held until the test answers (null: no position), unless `next` is set. */
+  positions: DeviceDouble<void, GeoPosition | null>;
+  /** One-shot recognitions with their options; held until answered, unless `next` is set. */
+  recognitions: DeviceDouble<SpeechOptions, SpeechResult>;
+  /** Every QR code drawn, in order; each answers the picture address `qrPicture`. */
+  qrDrawings: { text: string; options: QrDrawOptions }[];
+  /** The address a drawing answers; null: the drawing fails. */
+  qrPicture: string | null;
 }
 
 export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPlatform {
@@ -141,6 +157,20 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
       onMessage: (handler) => {
         pushListeners.add(handler);
         return () => pushListeners.delete(handler);
+      },
+    },
+    scans: new DeviceDouble(),
+    positions: new DeviceDouble(),
+    recognitions: new DeviceDouble(),
+    qrDrawings: [],
+    qrPicture: 'data:image/jpeg;base64,dGVzdA==',
+    qrScanner: { scan: () => test.scans.ask() },
+    position: { current: () => test.positions.ask() },
+    speech: { recognizeOnce: (options) => test.recognitions.ask({ ...options }) },
+    qrCode: {
+      draw: (text, options) => {
+        test.qrDrawings.push({ text, options: { ...options } });
+        return Promise.resolve(test.qrPicture);
       },
     },
     pressBackKey: () => backHandlers.forEach((h) => h()),

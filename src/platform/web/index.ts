@@ -10,7 +10,11 @@ import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webPictures } from './pictures';
 import { webPicturePicker } from './picturePicker';
+import { webPosition } from './position';
+import { webQrCode } from './qrCode';
+import { webQrScanner } from './qrScanner';
 import { createWebPush } from './push';
+import { webSpeech } from './speech';
 import { webSystem } from './system';
 
 export function createWebPlatform(options: { onClose: () => void }): Platform {
@@ -31,5 +35,9 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     documents: webDocuments,
     dialler: webDialler,
     picturePicker: webPicturePicker,
+    qrScanner: webQrScanner,
+    position: webPosition,
+    qrCode: webQrCode,
+    speech: webSpeech,
   };
 }

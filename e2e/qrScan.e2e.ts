@@ -1,0 +1,144 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { create } from 'qrcode';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { friendships } from '../standin/controllers/friendships';
+import { courseSignins } from '../standin/controllers/studentCoursesSignin';
+import { startStandin, type Standin } from '../standin/server';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { signIn, topScreen } from './support/client';
+import type { Page } from 'playwright-core';
+
+const SHOTS = 'e2e/artifacts';
+const WIDTH = 320;
+const HEIGHT = 240;
+const MODULE_PX = 4;
+// At 10 frames a second: a second of empty picture first, so that the position has come
+// before the code is in view.
+const EMPTY_FRAMES = 10;
+const CODE_FRAMES = 10;
+
+/** A camera film (YUV4MPEG2, 4:2:0) that shows nothing, then the QR code of `text` if any. */
+function cameraFilm(text: string | null): Buffer {
+  const modules = text === null ? null : create(text).modules;
+  const side = modules?.size ?? 0;
+  const origin = (n: number) => Math.floor((n - side * MODULE_PX) / 2);
+  const left = origin(WIDTH);
+  const top = origin(HEIGHT);
+  const luma = (picture: boolean) => {
+    const plane = Buffer.alloc(WIDTH * HEIGHT, 235);
+    if (!picture || !modules) return plane;
+    for (let y = 0; y < side * MODULE_PX; y += 1) {
+      for (let x = 0; x < side * MODULE_PX; x += 1) {
+        const dark = modules.get(Math.floor(y / MODULE_PX), Math.floor(x / MODULE_PX));
+        if (dark) plane[(top + y) * WIDTH + left + x] = 16;
+      }
+    }
+    return plane;
+  };
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const frame = (picture: boolean) =>
+    Buffer.concat([Buffer.from('FRAME\n'), luma(picture), chroma]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`),
+    ...Array.from({ length: EMPTY_FRAMES }, () => frame(false)),
+    ...Array.from({ length: CODE_FRAMES }, () => frame(true)),
+  ]);
+}
+
+let standin: Standin;
+let folder: string;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, testMode: true, log: false });
+  folder = mkdtempSync(join(tmpdir(), 'lumeno-camera-'));
+});
+
+afterAll(async () => {
+  rmSync(folder, { recursive: true, force: true });
+  await standin.close();
+});
+
+// A phone in a park of the campus town (WGS-84, as a browser reports it).
+const WHERE = { longitude: 120.15507, latitude: 30.27408, accuracy: 20 };
+
+/** Signs in with a camera that films `code`, taps "扫描" and lets `use` work the scan view. */
+async function scanWithCamera(
+  name: string,
+  code: string | null,
+  use: (page: Page) => Promise<void>,
+): Promise<string[]> {
+  const film = join(folder, `${name}.y4m`);
+  writeFileSync(film, cameraFilm(code));
+  const browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${film}`,
+  ]);
+  try {
+    const { page, errors } = await newPhonePage(browser, {
+      geolocation: WHERE,
+      permissions: ['geolocation', 'camera'],
+    });
+    await signIn(page, standin.url, standin.address);
+    await page.locator('.hub-tab[data-tab="main"]').click();
+    await topScreen(page).getByRole('button', { name: '扫描' }).click();
+    await page.locator('.qr-scan-view').waitFor();
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/scan-view-${name}.png` });
+    await use(page);
+    await page.locator('.qr-scan-view').waitFor({ state: 'detached' });
+    // The camera is let go.
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    return errors;
+  } finally {
+    await browser.close();
+  }
+}
+
+describe('the camera scanner against the stand-in', () => {
+  it("adds the owner of a scanned friend code as the user's friend", async () => {
+    const errors = await scanWithCamera('friend', '2022015|LUMENOFRIENDCARD||ADDFRIEND', (page) =>
+      page.getByText('好友添加成功！').waitFor(),
+    );
+    expect(friendships(standin.data)).toContainEqual(
+      expect.objectContaining({ user_id: '2021001', friend_id: '2022015', groupname: '0' }),
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it("signs a course code's owner in, with the weekday and the position in GCJ-02", async () => {
+    const errors = await scanWithCamera(
+      'signin',
+      `15|2021003|2|SIGNIN|${Date.now()}|LUMENOSIGNINCODE`,
+      (page) => page.getByText('签到成功！').waitFor(),
+    );
+    const [signin] = courseSignins(standin.data);
+    expect(signin).toMatchObject({
+      course_id: '15',
+      student_id: '2021003',
+      pitch: '2',
+      days: new Date().getDay(),
+      placeZ: 20,
+      signinType: '2',
+      scannedBy: '2021001',
+    });
+    // GCJ-02 lies a few hundred metres off WGS-84 here.
+    expect(signin?.placeX).toBeCloseTo(120.1597, 3);
+    expect(signin?.placeY).toBeCloseTo(30.2717, 3);
+    expect(errors).toEqual([]);
+  });
+
+  it('ends without a word when the user cancels the scan', async () => {
+    const sent: string[] = [];
+    const errors = await scanWithCamera('nothing', null, async (page) => {
+      page.on('request', (request) => sent.push(request.url()));
+      await page.getByRole('button', { name: '取消' }).click();
+      await page.waitForTimeout(300);
+      await expect(page.locator('.van-toast').count()).resolves.toBe(0);
+    });
+    expect(sent.filter((url) => /signinAdd|addFriend/.test(url))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

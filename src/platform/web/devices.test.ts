@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import gcoord from 'gcoord';
+import { generatorOptions } from './qrCode';
+import { toGcj02, webPosition } from './position';
+import { NO_CAMERA, webQrScanner } from './qrScanner';
+import { NO_SPEECH_RECOGNITION, webSpeech } from './speech';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const LOOK = { margin: 4, foreground: '#0081ff', background: '#ffffff', format: 'jpeg' } as const;
+
+describe('QR drawing in the browser', () => {
+  it.each([
+    [1, 332],
+    [2, 664],
+    [2.625, 872],
+    [Number.NaN, 332],
+    [0.5, 332],
+  ])('draws a JPEG at %s device pixels per px (%i px wide)', (ratio, width) => {
+    expect(generatorOptions({ size: 332, ...LOOK }, ratio)).toEqual({
+      type: 'image/jpeg',
+      width,
+      margin: 4,
+      color: { dark: '#0081ff', light: '#ffffff' },
+    });
+  });
+});
+
+describe('position in the browser', () => {
+  const coords = (longitude: number, latitude: number, accuracy: number) =>
+    ({ longitude, latitude, accuracy }) as GeolocationCoordinates;
+
+  it('turns a browser position (WGS-84) into GCJ-02 and keeps the accuracy', () => {
+    const found = toGcj02(gcoord, coords(116.397, 39.908, 25));
+    expect(found?.accuracy).toBe(25);
+    // Inside China the two systems lie a few hundred metres apart.
+    expect(found?.longitude).toBeCloseTo(116.40324, 4);
+    expect(found?.latitude).toBeCloseTo(39.9094, 4);
+  });
+
+  it('gives no position for coordinates that are not numbers', () => {
+    expect(toGcj02(gcoord, coords(Number.NaN, 39.9, 10))).toBeNull();
+  });
+
+  it.each([
+    ['the browser has no geolocation', undefined],
+    [
+      'the position is refused',
+      {
+        getCurrentPosition: (_ok: unknown, refused: (error: { code: number }) => void) =>
+          refused({ code: 1 }),
+      },
+    ],
+  ])('answers null when %s', async (_name, geolocation) => {
+    vi.stubGlobal('navigator', { ...navigator, geolocation });
+    await expect(webPosition.current()).resolves.toBeNull();
+  });
+});
+
+describe('camera scanner in the browser', () => {
+  it('fails when the device has no camera', async () => {
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined });
+    await expect(webQrScanner.scan()).resolves.toEqual({ kind: 'failed', message: NO_CAMERA });
+  });
+
+  it('fails with the browser message when the camera is refused', async () => {
+    const refused = new Error('Permission denied');
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      mediaDevices: { getUserMedia: () => Promise.reject(refused) },
+    });
+    await expect(webQrScanner.scan()).resolves.toEqual({
+      kind: 'failed',
+      message: 'Permission denied',
+    });
+    expect(document.querySelector('.qr-scan-view')).toBeNull();
+  });
+});
+
+/** A stand-in for the browser's recogniser that the test drives. */
+class FakeRecognition {
+  static last: FakeRecognition | null = null;
+  lang = '';
+  continuous = true;
+  interimResults = true;
+  maxAlternatives = 0;
+  started = false;
+  aborted = false;
+  onresult: ((event: { results: { transcript: string }[][] }) => void) | null = null;
+  onerror: ((event: { error?: string; message?: string }) => void) | null = null;
+  onend: (() => void) | null = null;
+  constructor() {
+    FakeRecognition.last = this;
+  }
+  start() {
+    this.started = true;
+  }
+  abort() {
+    this.aborted = true;
+  }
+}
+
+describe('one-shot speech in the browser', () => {
+  const OPTIONS = { engine: 'iFly', timeoutMs: 5000 };
+  const listening = () => {
+    const recognizer = FakeRecognition.last;
+    if (!recognizer?.started) throw new Error('not listening');
+    return recognizer;
+  };
+
+  it('fails, saying why, where the browser has no speech recognition', async () => {
+    vi.stubGlobal('SpeechRecognition', undefined);
+    vi.stubGlobal('webkitSpeechRecognition', undefined);
+    await expect(webSpeech.recognizeOnce(OPTIONS)).resolves.toEqual({
+      ok: false,
+      message: NO_SPEECH_RECOGNITION,
+    });
+  });
+
+  it('answers the first sentence heard, in Chinese, once', async () => {
+    vi.stubGlobal('webkitSpeechRecognition', FakeRecognition);
+    const heard = webSpeech.recognizeOnce(OPTIONS);
+    const recognizer = listening();
+    expect([recognizer.lang, recognizer.continuous, recognizer.interimResults]).toEqual([
+      'zh-CN',
+      false,
+      false,
+    ]);
+    recognizer.onresult?.({ results: [[{ transcript: '我的成绩。' }]] });
+    recognizer.onend?.();
+    await expect(heard).resolves.toEqual({ ok: true, text: '我的成绩。' });
+  });
+
+  it.each([
+    ['an error', (r: FakeRecognition) => r.onerror?.({ error: 'network' }), 'network'],
+    ['an end without a sentence', (r: FakeRecognition) => r.onend?.(), '没有识别到语音'],
+  ])('fails on %s with the recogniser message', async (_name, happen, message) => {
+    vi.stubGlobal('SpeechRecognition', FakeRecognition);
+    const heard = webSpeech.recognizeOnce(OPTIONS);
+    happen(listening());
+    await expect(heard).resolves.toEqual({ ok: false, message });
+  });
+
+  it('gives up after the time-out and stops listening', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('SpeechRecognition', FakeRecognition);
+    const heard = webSpeech.recognizeOnce(OPTIONS);
+    const recognizer = listening();
+    vi.advanceTimersByTime(4999);
+    expect(recognizer.aborted).toBe(false);
+    vi.advanceTimersByTime(1);
+    await expect(heard).resolves.toEqual({ ok: false, message: '语音识别超时' });
+    expect(recognizer.aborted).toBe(true);
+  });
+});
