@@ -14,6 +14,9 @@ import { studentSteps } from './controllers/studentSteps';
 import { studentStepsAdd } from './controllers/studentStepsAdd';
 import { studentStandardAid } from './controllers/studentStandardAid';
 import { studentExpensesAid } from './controllers/studentExpensesAid';
+import { studentStandardDorm } from './controllers/studentStandardDorm';
+import { studentExpensesPayment } from './controllers/studentExpensesPayment';
+import { melkaEventMaintenance } from './controllers/melkaEventMaintenance';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -28,6 +31,9 @@ dorvActions.registerController('student', 'steps', studentSteps);
 dorvActions.registerController('student', 'steps', studentStepsAdd);
 dorvActions.registerController('student', 'standard', studentStandardAid);
 dorvActions.registerController('student', 'expenses', studentExpensesAid);
+dorvActions.registerController('student', 'standard', studentStandardDorm);
+dorvActions.registerController('student', 'expenses', studentExpensesPayment);
 
-/** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
+/** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');
+melkaActions.registerController('event', 'maintenance', melkaEventMaintenance);

@@ -136,6 +136,40 @@ export interface PushPort {
   onMessage(handler: (message: PushMessage) => void): () => void;
 }
 
+export interface MapPoint {
+  /** Decimal degrees. */
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapMarker extends MapPoint {
+  title: string;
+  /** The marker's picture, an address the page can load. */
+  iconUrl: string;
+  /** px */
+  width: number;
+  height: number;
+}
+
+/** What a map view shows: where it is centred, its scale level and its markers. */
+export interface MapViewState {
+  centre: MapPoint;
+  zoom: number;
+  markers: readonly MapMarker[];
+}
+
+export interface MapViewHandle {
+  /** Shows another state in the same view. */
+  show(state: MapViewState): void;
+  /** Frees the view; nothing is drawn into the element afterwards. */
+  close(): void;
+}
+
+/** A map drawn into an element of the screen. */
+export interface MapViewPort {
+  open(element: HTMLElement, state: MapViewState): MapViewHandle;
+}
+
 export interface Platform {
   http: HttpPort;
   filePicker: FilePickerPort;
@@ -149,4 +183,5 @@ export interface Platform {
   app: AppControlPort;
   push: PushPort;
   md5(text: string): string;
+  mapView: MapViewPort;
 }

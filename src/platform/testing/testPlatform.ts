@@ -5,6 +5,7 @@ import type {
   FeedbackPort,
   FilePickOptions,
   KeyValuePort,
+  MapViewState,
   PickedFile,
   PictureFetcherPort,
   Platform,
@@ -14,6 +15,13 @@ import type {
 import { md5Hex } from '../md5';
 import { createNavBusy } from '../navBusy';
 import { TestBackend } from './testBackend';
+
+/** A map view a screen opened, with every state it was shown, in order. */
+export interface OpenedMap {
+  element: HTMLElement;
+  states: MapViewState[];
+  closed: boolean;
+}
 
 export interface ShownToast {
   kind: 'framework' | 'native';
@@ -45,6 +53,8 @@ export interface TestPlatform extends Platform {
   nextFile: PickedFile | null;
   /** The options of every file pick, in order. */
   filePicks: FilePickOptions[];
+  /** Every map view opened, in order. */
+  maps: OpenedMap[];
   pressBackKey(): void;
   /** Delivers a push message to every listener, as the push service would. */
   deliverPush(message: PushMessage): void;
@@ -126,6 +136,19 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
       onMessage: (handler) => {
         pushListeners.add(handler);
         return () => pushListeners.delete(handler);
+      },
+    },
+    maps: [],
+    mapView: {
+      open(element, state) {
+        const opened: OpenedMap = { element, states: [state], closed: false };
+        test.maps.push(opened);
+        return {
+          show: (next) => void opened.states.push(next),
+          close: () => {
+            opened.closed = true;
+          },
+        };
       },
     },
     pressBackKey: () => backHandlers.forEach((h) => h()),

@@ -7,6 +7,7 @@ import { webFeedback } from './feedback';
 import { webFilePicker, webUploader } from './files';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
+import { webMapView } from './mapView';
 import { webPictures } from './pictures';
 import { createWebPush } from './push';
 import { webSystem } from './system';
@@ -25,5 +26,6 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     app: createWebAppControl(options.onClose),
     push: createWebPush(),
     md5: md5Hex,
+    mapView: webMapView,
   };
 }
