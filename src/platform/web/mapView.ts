@@ -32,7 +32,7 @@ function draw(L: LeafletModule, map: Leaflet.Map, markers: Leaflet.LayerGroup, s
       iconAnchor: [m.width / 2, m.height],
     });
     L.marker([m.latitude, m.longitude], { icon, title: m.title, alt: m.title, keyboard: false })
-      .bindTooltip(m.title, { direction: 'top', offset: [0, -m.height] })
+      .bindTooltip(m.title, { direction: 'top', offset: [0, -m.height], permanent: true })
       .addTo(markers);
   }
 }
