@@ -319,6 +319,18 @@ describe('the dormitory details', () => {
     ]);
   });
 
+  it('draws the map only on its tab, and frees it when the form is shown again', async () => {
+    const h = await details();
+    expect(h.platform.maps).toEqual([]);
+    await showMap(h);
+    expect(h.platform.maps.map((m) => m.closed)).toEqual([false]);
+    expect(h.platform.maps[0]?.element.isConnected).toBe(true);
+    [...h.top().querySelectorAll<HTMLButtonElement>('.tab-cell')][0]?.click();
+    await h.settle();
+    expect(h.platform.maps.map((m) => m.closed)).toEqual([true]);
+    expect(h.platform.backend.requests).toHaveLength(1);
+  });
+
   it('saves under the signed-in user, not the typed 学号, and leaves the map on the loaded campus', async () => {
     const h = await details([RECORD], (p) => p.backend.on('dormInfoUpdate', 1));
     await type(h, '学号', 'someone');
