@@ -14,11 +14,6 @@ async function openFromMainTab(page: Page, entry: string, route: string) {
   await waitForRoute(page, route);
 }
 
-async function back(page: Page, route: string) {
-  await topScreen(page).getByRole('button', { name: '返回' }).click();
-  await waitForRoute(page, route);
-}
-
 describe('the student services against the stand-in', () => {
   it('adds a dormitory record, finds it after a pull, shows its campus on the map and deletes it', async () => {
     const { context, page, errors } = await env.newPhonePage();
