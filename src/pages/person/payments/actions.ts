@@ -3,7 +3,7 @@ import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import { isOne, type Row } from '../../../core/reply';
 import { rowsShaped } from '../../../core/shape';
 import { readDetailsRecord } from '../aid/replies';
-import type { AidDetailsKind } from '../aid/kinds';
+import { fromRecord, type AidDetailsKind } from '../aid/kinds';
 import { readPaymentRow, type PaymentRow } from './replies';
 
 const PAYMENT_DATA = 'student/expenses/paymentData.html';
@@ -40,9 +40,6 @@ export const paymentAdd = defineAction({
   ],
   read: (reply): boolean => reply.ok && isOne(reply.data),
 });
-
-const fromRecord = (label: string, key: string, placeholder: string) =>
-  ({ label, key, placeholder, source: 'record' }) as const;
 
 /** The details: the id asked for and the signed-in user at once, the rest from the record. */
 export const PAYMENT_DETAILS: AidDetailsKind = {

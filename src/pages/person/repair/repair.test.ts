@@ -34,7 +34,7 @@ async function open(route: string, script: (p: TestPlatform) => void = () => {})
   return openScreen(route, { stored: { DORVID: USER }, backend: script });
 }
 
-const tagOf = (root: ParentNode) => root.querySelector('.repair-tag');
+const tagOf = (root: ParentNode) => root.querySelector('.status-tag');
 
 describe('the repair list', () => {
   it('asks the office system for the user own requests, at the address built at each request', async () => {
@@ -192,7 +192,7 @@ describe('the repair details', () => {
     const h = await details([{ ...REQUEST, status }]);
     const tag = tagOf(h.top());
     expect(tag?.textContent ?? null).toBe(text);
-    expect(tag ? tag.className.match(/repair-tag--(\w+)/)?.[1] : null).toBe(tone);
+    expect(tag ? tag.className.match(/status-tag--(\w+)/)?.[1] : null).toBe(tone);
     expect(buttons(h)).toEqual(del ? ['删除'] : []);
   });
 

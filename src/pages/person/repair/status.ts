@@ -1,9 +1,9 @@
+import type { StatusTag } from '../../../features/approvalFlow/status';
+
 /** Where a repair request stands: 1 not yet accepted, 2 accepted, 3 completed. */
 export type RepairStatus = 1 | 2 | 3;
 
-export interface RepairTag {
-  text: string;
-  tone: 'red' | 'yellow' | 'blue';
+export interface RepairTag extends StatusTag {
   /** Whether the student may delete the request. */
   deletable: boolean;
 }
