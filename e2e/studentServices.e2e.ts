@@ -17,6 +17,10 @@ async function openFromMainTab(page: Page, entry: string, route: string) {
 describe('the student services against the stand-in', () => {
   it('adds a dormitory record, finds it after a pull, shows its campus on the map and deletes it', async () => {
     const { context, page, errors } = await env.newPhonePage();
+    const mapLibrary: string[] = [];
+    page.on('request', (request) => {
+      if (/leaflet/i.test(request.url())) mapLibrary.push(request.url());
+    });
     try {
       await signIn(page, env.url, env.standin.address);
       await openFromMainTab(page, '我的住宿', 'pages/person/dorm');
@@ -50,11 +54,14 @@ describe('the student services against the stand-in', () => {
       const details = topScreen(page);
       await details.getByRole('button', { name: '保存' }).waitFor();
       await expect.poll(() => details.locator('input[name="doorplate"]').inputValue()).toBe('602');
+      // The map library comes only with the first map shown.
+      expect(mapLibrary).toEqual([]);
       await details.getByRole('tab', { name: '宿舍位置' }).click();
       const marker = details.locator('.leaflet-marker-icon[title="Tesra学院主校区"]');
       await marker.waitFor({ state: 'visible' });
       await details.locator('.leaflet-tile-loaded').first().waitFor();
       expect(await details.locator('.leaflet-marker-icon').count()).toBe(1);
+      expect(mapLibrary.length).toBeGreaterThan(0);
       await page.screenshot({ path: 'e2e/artifacts/dorm-map.png' });
 
       await details.getByRole('tab', { name: '住宿信息' }).click();
