@@ -199,3 +199,9 @@ describe('the payment details', () => {
     expect(rowValues(h).map(([, v]) => v)).toEqual(['3', USER, '', '', '', '', '', '', '']);
   });
 });
+
+it('opened without an id asks for nothing', async () => {
+  const h = await open('pages/person/paymentdetails');
+  expect(h.platform.backend.requests).toEqual([]);
+  expect(rowValues(h).map(([, v]) => v)).toEqual(['', USER, '', '', '', '', '', '', '']);
+});
