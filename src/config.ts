@@ -21,3 +21,66 @@ export const WINDOW_DEFAULTS = {
 
 /** The page pull-down indicator always stops this long after the pull. */
 export const PAGE_PULL_DOWN_MS = 1000;
+
+/**
+ * Map tiles: {z}/{x}/{y} are filled in by the map. A path without a host is asked of the origin
+ * that serves the client (the stand-in serves plain tiles there); a phone build names its tile
+ * server here.
+ */
+export const MAP_TILE_URL = '/tiles/{z}/{x}/{y}.png';
+export const MAP_MAX_ZOOM = 19;
+
+/** The university's name, as the campus markers and the repair notice give it. */
+export const UNIVERSITY_NAME = 'Tesra学院';
+
+/**
+ * Where the dormitory details place a record's campus: the key is a campus text of the back end's
+ * campus list, compared exactly with the record's `area`. The first row is the map's state while
+ * nothing else is known, and for a campus that is not in the table.
+ */
+export interface CampusMapRow {
+  campus: string;
+  /** The map's centre and the marker's place, decimal degrees. */
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  /** The marker's title: the university's name followed by the campus's. */
+  title: string;
+}
+export const CAMPUS_MAP_TABLE: readonly [CampusMapRow, ...CampusMapRow[]] = [
+  {
+    campus: '主校区',
+    latitude: 30.5152,
+    longitude: 114.4148,
+    zoom: 17,
+    title: `${UNIVERSITY_NAME}主校区`,
+  },
+  {
+    campus: '东湖校区',
+    latitude: 30.5468,
+    longitude: 114.3662,
+    zoom: 17,
+    title: `${UNIVERSITY_NAME}东湖校区`,
+  },
+  {
+    campus: '南山校区',
+    latitude: 30.4761,
+    longitude: 114.3905,
+    zoom: 18,
+    title: `${UNIVERSITY_NAME}南山校区`,
+  },
+  {
+    campus: '西园校区',
+    latitude: 30.5322,
+    longitude: 114.2871,
+    zoom: 18,
+    title: `${UNIVERSITY_NAME}西园校区`,
+  },
+];
+
+/** The campus marker: the app's picture, 60 by 60 px. */
+export const CAMPUS_MARKER_ICON = '/static/location.png';
+export const CAMPUS_MARKER_PX = 60;
+
+/** The student association's full name, as the repair screen's notice names it. */
+export const STUDENT_ASSOCIATION_NAME = '学生联合会';

@@ -26,6 +26,9 @@ import { indexIndexAccount } from './controllers/indexIndexAccount';
 import { indexIndexAssistant } from './controllers/indexIndexAssistant';
 import { studentCoursesSignin } from './controllers/studentCoursesSignin';
 import { discoverSocialFriend } from './controllers/discoverSocialFriend';
+import { studentStandardDorm } from './controllers/studentStandardDorm';
+import { studentExpensesPayment } from './controllers/studentExpensesPayment';
+import { melkaEventMaintenance } from './controllers/melkaEventMaintenance';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -52,6 +55,9 @@ dorvActions.registerController('index', 'index', indexIndexAccount);
 dorvActions.registerController('index', 'index', indexIndexAssistant);
 dorvActions.registerController('student', 'courses', studentCoursesSignin);
 dorvActions.registerController('discover', 'social', discoverSocialFriend);
+dorvActions.registerController('student', 'standard', studentStandardDorm);
+dorvActions.registerController('student', 'expenses', studentExpensesPayment);
 
-/** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
+/** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');
+melkaActions.registerController('event', 'maintenance', melkaEventMaintenance);

@@ -15,6 +15,7 @@ import { RawReply } from './registry';
 import type { ActionTable } from './registry';
 import { SessionStore } from './session';
 import { serveStatic } from './static';
+import { serveTile } from './tiles';
 import { UPLOAD_PATH, serveUpload } from './uploads';
 
 export interface StandinOptions {
@@ -126,6 +127,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const ctx = { pathname, query, method, req, res, data, push, testMode };
     if (await handleHubRoute(ctx)) return;
     if (handleRecordRoute(ctx)) return;
+    if (serveTile(pathname, method, res)) return;
 
     const backEnd = BACK_ENDS.find((b) => pathname.startsWith(b.prefix));
     if (backEnd) {

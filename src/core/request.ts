@@ -9,6 +9,8 @@ export type Fields = Record<string, FieldValue>;
 
 export interface RequestOptions {
   header?: Record<string, string>;
+  /** The root the request goes to, read at each request; the ServerAddress when absent. */
+  base?: () => string;
 }
 
 /**
@@ -47,7 +49,10 @@ export function actionUrl(base: string, module: string, controller: string, acti
     .join('/');
 }
 
-/** GET ServerAddress/module/controller/action?fields within the back end's cookie session. */
+/**
+ * GET ServerAddress/module/controller/action?fields within the back end's cookie session (or
+ * under the root that `options.base` names).
+ */
 export async function serverRequest(
   module: string,
   controller: string,
@@ -55,7 +60,7 @@ export async function serverRequest(
   fields: Fields = {},
   options: RequestOptions = {},
 ): Promise<ServerReply> {
-  const base = serverAddress();
+  const base = (options.base ?? serverAddress)();
   const pairs = fieldPairs(fields);
   const path = actionUrl(base, module, controller, action);
   debugLog('GET', path, maskedQuery(pairs));

@@ -185,6 +185,40 @@ export interface SpeechPort {
   recognizeOnce(options: SpeechOptions): Promise<SpeechResult>;
 }
 
+export interface MapPoint {
+  /** Decimal degrees. */
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapMarker extends MapPoint {
+  title: string;
+  /** The marker's picture, an address the page can load. */
+  iconUrl: string;
+  /** px */
+  width: number;
+  height: number;
+}
+
+/** What a map view shows: where it is centred, its scale level and its markers. */
+export interface MapViewState {
+  centre: MapPoint;
+  zoom: number;
+  markers: readonly MapMarker[];
+}
+
+export interface MapViewHandle {
+  /** Shows another state in the same view. */
+  show(state: MapViewState): void;
+  /** Frees the view; nothing is drawn into the element afterwards. */
+  close(): void;
+}
+
+/** A map drawn into an element of the screen. */
+export interface MapViewPort {
+  open(element: HTMLElement, state: MapViewState): MapViewHandle;
+}
+
 export interface Platform {
   http: HttpPort;
   filePicker: FilePickerPort;
@@ -206,6 +240,7 @@ export interface Platform {
   position: PositionPort;
   qrCode: QrCodePort;
   speech: SpeechPort;
+  mapView: MapViewPort;
 }
 
 export interface DownloadProgress {

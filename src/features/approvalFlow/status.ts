@@ -3,7 +3,8 @@ import { textOf, type Row } from '../../core/reply';
 /** Where a FlowApplication stands: 0 draft, 1 with the auditor, 2 with the approver, 3 closed. */
 export type ApplicationStatus = 0 | 1 | 2 | 3;
 
-export type StatusTone = 'red' | 'orange' | 'yellow' | 'grey';
+/** Tag colours; blue serves statuses kept outside the approval flow. */
+export type StatusTone = 'red' | 'orange' | 'yellow' | 'grey' | 'blue';
 
 export interface StatusTag {
   text: string;

@@ -6,6 +6,7 @@ import type {
   FilePickOptions,
   GeoPosition,
   KeyValuePort,
+  MapViewState,
   PickedFile,
   PictureFetcherPort,
   Platform,
@@ -21,6 +22,13 @@ import { createNavBusy } from '../navBusy';
 import { DeviceDouble } from './deviceDouble';
 import { TestBackend } from './testBackend';
 import { createTestDownloads, type TestDownloads } from './testDownloads';
+
+/** A map view a screen opened, with every state it was shown, in order. */
+export interface OpenedMap {
+  element: HTMLElement;
+  states: MapViewState[];
+  closed: boolean;
+}
 
 export interface ShownToast {
   kind: 'framework' | 'native';
@@ -56,6 +64,8 @@ export interface TestPlatform extends Platform {
   nextPicture: PickedFile | null;
   /** How many times the picture picker was opened. */
   picturePicks: number;
+  /** Every map view opened, in order. */
+  maps: OpenedMap[];
   pressBackKey(): void;
   /** Delivers a push message to every listener, as the push service would. */
   deliverPush(message: PushMessage): void;
@@ -171,6 +181,19 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
       draw: (text, options) => {
         test.qrDrawings.push({ text, options: { ...options } });
         return Promise.resolve(test.qrPicture);
+      },
+    },
+    maps: [],
+    mapView: {
+      open(element, state) {
+        const opened: OpenedMap = { element, states: [state], closed: false };
+        test.maps.push(opened);
+        return {
+          show: (next) => void opened.states.push(next),
+          close: () => {
+            opened.closed = true;
+          },
+        };
       },
     },
     pressBackKey: () => backHandlers.forEach((h) => h()),

@@ -8,6 +8,7 @@ import { webFilePicker, webUploader } from './files';
 import { webDialler, webDocuments, webDownloader } from './downloads';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
+import { webMapView } from './mapView';
 import { webPictures } from './pictures';
 import { webPicturePicker } from './picturePicker';
 import { webPosition } from './position';
@@ -39,5 +40,6 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     position: webPosition,
     qrCode: webQrCode,
     speech: webSpeech,
+    mapView: webMapView,
   };
 }

@@ -113,7 +113,8 @@ export interface AidDetailsKind {
   fields: readonly DetailsField[];
 }
 
-const fromRecord = (label: string, key: string, placeholder = label): DetailsField => ({
+/** A details field filled from the record. */
+export const fromRecord = (label: string, key: string, placeholder = label): DetailsField => ({
   label,
   key,
   placeholder,
