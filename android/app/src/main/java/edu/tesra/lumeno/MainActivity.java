@@ -1,0 +1,5 @@
+package edu.tesra.lumeno;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
