@@ -4,7 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../ports';
 import { fakeBridge } from '../../../test/native/setup';
 import type { Answer, FakeBridge } from '../../../test/native/fakeBridge';
-import { createNativePlatform } from './index';
+import { createWebPlatform } from '../web';
+import { createNativePlatform, nativePorts } from './index';
 
 /**
  * One row per thing a port does on the phone: the native calls it makes, in order, against the
@@ -195,8 +196,18 @@ describe('native ports against the plugins’ own method lists', () => {
   });
 
   it('has a row for every port of the platform', () => {
+    // A port without a row here is untested on the phone: add its row (calls: [] when the
+    // page serves it without a plugin).
     const ports = Object.keys(createNativePlatform()).sort();
     expect([...new Set(CONTRACTS.map((c) => c.port))].sort()).toEqual(ports);
+  });
+
+  it('serves every plugin-backed port natively, not from the page', () => {
+    const page = createWebPlatform({ onClose: () => undefined });
+    const phone = createNativePlatform();
+    for (const port of Object.keys(nativePorts()) as (keyof Platform)[]) {
+      expect(phone[port], port).not.toBe(page[port]);
+    }
   });
 
   it('fails a call of a method the plugin does not have', async () => {

@@ -1,6 +1,5 @@
 import type { Platform } from '../ports';
-import { md5Hex } from '../md5';
-import { createNavBusy } from '../navBusy';
+import { createWebPlatform } from '../web';
 import { createNativeAppControl } from './app';
 import { nativeCredentials } from './credentials';
 import { nativeFeedback } from './feedback';
@@ -11,8 +10,8 @@ import { nativePictures } from './pictures';
 import { createNativePush } from './push';
 import { nativeSystem } from './system';
 
-/** The platform inside the phone package: each port on its plugin, one module per port. */
-export function createNativePlatform(): Platform {
+/** The ports the phone package serves from its plugins, one module each. */
+export function nativePorts() {
   return {
     http: nativeHttp,
     filePicker: nativeFilePicker,
@@ -22,9 +21,16 @@ export function createNativePlatform(): Platform {
     credentials: nativeCredentials,
     system: nativeSystem,
     feedback: nativeFeedback,
-    navBusy: createNavBusy(),
     app: createNativeAppControl(),
     push: createNativePush(),
-    md5: md5Hex,
-  };
+  } satisfies Partial<Platform>;
+}
+
+/**
+ * The platform inside the phone package: the native ports over the page's own, which serve
+ * what needs no plugin (the busy flag, MD5, drawing in the page).
+ */
+export function createNativePlatform(): Platform {
+  // The page's app control is replaced below, so its close is never called.
+  return { ...createWebPlatform({ onClose: () => undefined }), ...nativePorts() };
 }
