@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fakeBridge } from '../../../test/native/setup';
 import { nativeError } from '../../../test/native/fakeBridge';
 import type { PushMessage } from '../ports';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { createNativePush, messageOf } from './push';
 
 const bridge = fakeBridge();
@@ -83,9 +84,9 @@ describe('native push', () => {
     expect(seen).toEqual([{ title: '通知', content: '明天停课' }]);
   });
 
-  it.each([
+  it.each<[PushNotificationSchema, PushMessage]>([
     [
-      { id: '1', title: 't', body: 'b' },
+      { id: '1', title: 't', body: 'b', data: {} },
       { title: 't', content: 'b' },
     ],
     [
@@ -96,7 +97,10 @@ describe('native push', () => {
       { id: '1', data: { content: 3 } },
       { title: '', content: '' },
     ],
-    [{ id: '1' }, { title: '', content: '' }],
+    [
+      { id: '1', data: null },
+      { title: '', content: '' },
+    ],
   ])('reads %j as %j', (notification, message) => {
     expect(messageOf(notification)).toEqual(message);
   });
