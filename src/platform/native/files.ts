@@ -34,7 +34,23 @@ const MEDIA_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.3gp': 'video/3gpp',
+  '.webp': 'image/webp',
+  '.apk': 'application/vnd.android.package-archive',
 };
+
+/** The media type a file's name suggests; '' when its ending is not known. */
+export function mediaTypeOfName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : (MEDIA_TYPES[name.slice(dot).toLowerCase()] ?? '');
+}
+
+/** The number of bytes that a base64 text holds. */
+export function base64Size(data: string): number {
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((data.length * 3) / 4) - padding);
+}
 
 /**
  * The media types of an accept list (".pdf,image/*"); undefined offers every file, which is
