@@ -62,6 +62,7 @@ describe('the Android project', () => {
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.RECORD_AUDIO',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.REQUEST_INSTALL_PACKAGES',
       ].sort(),
     );
     // The back end is typed as host and port and spoken to over plain http.

@@ -12,6 +12,7 @@ import { nativeMediaPicker } from './mediaPickers';
 import { createNativePosition } from './position';
 import { nativeQrScanner } from './qrScanner';
 import { nativeSpeech } from './speech';
+import { nativePackageInstaller } from './packageInstaller';
 
 /**
  * One row per thing a port does on the phone: the native calls it makes, in order, against the
@@ -457,6 +458,79 @@ const NOT_YET_WIRED: PortContract<string>[] = [
     result: [['今天', '今天下雨'], 0],
   },
 ];
+
+const ours = {
+  applicationId: 'edu.tesra.lumeno',
+  versionName: '1.1.2',
+  versionCode: 112,
+  signers: ['ab12'],
+};
+const update = { ...ours, versionName: '1.1.3', versionCode: 113 };
+const apk = '/data/user/0/edu.tesra.lumeno/files/downloads/lumeno.apk';
+const installRow = (
+  does: string,
+  found: object | null,
+  started: boolean,
+  calls: string[],
+  result: string,
+): PortContract<string> => ({
+  port: 'packageInstaller',
+  does,
+  answers: [
+    [
+      'AppPackage',
+      'inspectPackage',
+      () => {
+        if (!found) throw nativeError(`Not an Android package: ${apk}`);
+        return found;
+      },
+    ],
+    ['AppPackage', 'runningPackage', () => ours],
+    ['AppPackage', 'installPackage', () => ({ started })],
+  ],
+  run: () => nativePackageInstaller.install(apk),
+  calls,
+  result,
+});
+const inspected = ['AppPackage.inspectPackage', 'AppPackage.runningPackage'];
+
+NOT_YET_WIRED.push(
+  installRow(
+    'hands this app’s update, signed with its key, to the installer',
+    update,
+    true,
+    [...inspected, 'AppPackage.installPackage'],
+    'started',
+  ),
+  installRow(
+    'opens the setting first where installs are not yet allowed',
+    update,
+    false,
+    [...inspected, 'AppPackage.installPackage'],
+    'allow-installs',
+  ),
+  installRow(
+    'refuses another app',
+    { ...update, applicationId: 'com.example.other' },
+    true,
+    inspected,
+    'other-app',
+  ),
+  installRow(
+    'refuses a package signed by another key',
+    { ...update, signers: ['ff00'] },
+    true,
+    inspected,
+    'other-signer',
+  ),
+  installRow(
+    'refuses a file that is no package',
+    null,
+    true,
+    ['AppPackage.inspectPackage'],
+    'not-a-package',
+  ),
+);
 
 async function check(contract: PortContract<string>, bridge: FakeBridge): Promise<void> {
   bridge.reset();
