@@ -533,11 +533,13 @@ NOT_YET_WIRED.push(
 );
 
 async function check(contract: PortContract<string>, bridge: FakeBridge): Promise<void> {
+  const platform = createNativePlatform();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   bridge.reset();
   for (const [plugin, method, answer] of contract.answers ?? []) {
     bridge.answer(plugin, method, answer);
   }
-  const result = await contract.run(createNativePlatform(), bridge);
+  const result = await contract.run(platform, bridge);
   expect(bridge.called()).toEqual(contract.calls);
   if ('result' in contract) expect(result).toEqual(contract.result);
 }
@@ -552,6 +554,15 @@ describe('native ports against the plugins’ own method lists', () => {
   it.each(CONTRACTS)('$port $does', (contract) => check(contract, bridge));
 
   it.each(NOT_YET_WIRED)('(not wired yet) $port $does', (contract) => check(contract, bridge));
+
+  it('styles the status bar for light text when it is set up', async () => {
+    bridge.reset();
+    createNativePlatform();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bridge.calls.map((c) => [`${c.plugin}.${c.method}`, c.options])).toEqual([
+      ['SystemBars.setStyle', { style: 'DARK', bar: 'StatusBar' }],
+    ]);
+  });
 
   it('has a row for every port of the platform', () => {
     // A port without a row here is untested on the phone: add its row (calls: [] when the

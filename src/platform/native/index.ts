@@ -8,7 +8,7 @@ import { nativeHttp } from './http';
 import { nativeKeyValue } from './keyValue';
 import { nativePictures } from './pictures';
 import { createNativePush } from './push';
-import { nativeSystem } from './system';
+import { nativeSystem, styleStatusBar } from './system';
 
 /** The ports the phone package serves from its plugins, one module each. */
 export function nativePorts() {
@@ -31,6 +31,7 @@ export function nativePorts() {
  * what needs no plugin (the busy flag, MD5, drawing in the page).
  */
 export function createNativePlatform(): Platform {
+  void styleStatusBar();
   // The page's app control is replaced below, so its close is never called.
   return { ...createWebPlatform({ onClose: () => undefined }), ...nativePorts() };
 }

@@ -1,3 +1,5 @@
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { WINDOW_DEFAULTS } from '../../config';
 import type { SystemInfoPort } from '../ports';
 import { webSystem } from '../web/system';
 
@@ -30,3 +32,14 @@ export const nativeSystem: SystemInfoPort = {
     return { ...info, statusBarHeight: statusBarInset() };
   },
 };
+
+/**
+ * The status bar's text in the colour the window defaults ask for (light on the blue bar the
+ * screens draw under it). The navigation bar keeps the system's own style: the screens' bottoms
+ * are light.
+ */
+export function styleStatusBar(): Promise<void> {
+  const style =
+    WINDOW_DEFAULTS.statusBarText === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
+  return SystemBars.setStyle({ style, bar: SystemBarType.StatusBar }).catch(() => undefined);
+}
