@@ -6,17 +6,20 @@ import { fakeBridge } from '../../../test/native/setup';
 import { nativeError, type Answer, type FakeBridge } from '../../../test/native/fakeBridge';
 import { createWebPlatform } from '../web';
 import { createNativePlatform, nativePorts } from './index';
-import { nativeDocumentOpener } from './documentOpener';
-import { nativeDownloader } from './downloader';
-import { nativeMediaPicker } from './mediaPickers';
-import { createNativePosition } from './position';
-import { nativeQrScanner } from './qrScanner';
-import { nativeSpeech } from './speech';
+import gcoord from 'gcoord';
+import { webDialler } from '../web/downloads';
+import { webMapView } from '../web/mapView';
+import { toGcj02 } from '../web/position';
+import { webQrCode } from '../web/qrCode';
+import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
+import { pickPicture, pickVideo, PICTURE_QUALITY } from './mediaPickers';
+import { dictate, MICROPHONE_NOT_ALLOWED } from './speech';
 import { nativePackageInstaller } from './packageInstaller';
 
 /**
  * One row per thing a port does on the phone: the native calls it makes, in order, against the
- * plugins' real method lists. A port added later brings its module and its rows here.
+ * plugins' real method lists (none for a port the page serves). A port added later brings its
+ * module and its rows here.
  */
 interface PortContract<Port extends string = keyof Platform> {
   port: Port;
@@ -29,6 +32,14 @@ interface PortContract<Port extends string = keyof Platform> {
 
 const letter = { name: '申请书.pdf', mimeType: 'application/pdf', size: 3, data: 'JVBE' };
 const reply = (data: unknown) => () => ({ status: 200, data, headers: {}, url: '' });
+const FILES = '/data/user/0/edu.tesra.lumeno/files';
+const granted = () => ({ location: 'granted', coarseLocation: 'granted' });
+// WGS-84, as the system reports it; inside China GCJ-02 lies a few hundred metres off.
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, accuracy: 12 };
+const listening: [string, string, Answer][] = [
+  ['SpeechRecognition', 'available', () => ({ available: true })],
+  ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'granted' })],
+];
 
 const CONTRACTS: PortContract[] = [
   {
@@ -183,112 +194,193 @@ const CONTRACTS: PortContract[] = [
     calls: [],
     result: 'e10adc3949ba59abbe56e057f20f883e',
   },
-];
-
-/**
- * Modules of ports still to come (their interfaces stated in each module): the same rows, moved
- * into the table above when the port is wired into nativePorts().
- */
-const toGcj02 = (lng: number, lat: number): [number, number] => [lng + 0.01, lat + 0.002];
-const position = createNativePosition(toGcj02);
-const granted = () => ({ location: 'granted', coarseLocation: 'granted' });
-
-const NOT_YET_WIRED: PortContract<string>[] = [
   {
-    port: 'qrScanner',
-    does: 'scans one QR code with Google’s code scanner',
-    answers: [
-      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: true })],
-      ['BarcodeScanner', 'scan', () => ({ barcodes: [{ rawValue: '12|2021001|3|SIGNIN' }] })],
-    ],
-    run: () => nativeQrScanner.scan(),
-    calls: ['BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', 'BarcodeScanner.scan'],
-    result: '12|2021001|3|SIGNIN',
+    port: 'downloader',
+    does: 'downloads into the app’s files with progress',
+    answers: [['Filesystem', 'stat', () => ({ type: 'file', size: 1024, mtime: 1, uri: '' })]],
+    run: async (p, bridge) => {
+      const url = 'http://h/DORV/public/static/upload/files/%E6%8A%A5%E5%91%8A.pdf';
+      bridge.answer('Filesystem', 'downloadFile', () => {
+        bridge.emit('Filesystem', 'progress', { url, bytes: 512, contentLength: 1024 });
+        bridge.emit('Filesystem', 'progress', { url: 'http://other', bytes: 1, contentLength: 1 });
+        bridge.emit('Filesystem', 'progress', { url, bytes: 1024, contentLength: 1024 });
+        return { path: `${FILES}/downloads/报告.pdf` };
+      });
+      const seen: unknown[] = [];
+      const result = await p.downloader.download({
+        url,
+        timeoutMs: 60000,
+        onProgress: (progress) => seen.push(progress),
+      });
+      const options = bridge.calls.find((c) => c.method === 'downloadFile')?.options;
+      return { result, seen, options };
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat'],
+    result: {
+      result: {
+        ok: true,
+        status: 200,
+        file: { name: '报告.pdf', type: 'application/pdf', size: 1024 },
+      },
+      seen: [
+        { received: 512, total: 1024 },
+        { received: 1024, total: 1024 },
+      ],
+      options: {
+        url: 'http://h/DORV/public/static/upload/files/%E6%8A%A5%E5%91%8A.pdf',
+        path: 'downloads/报告.pdf',
+        directory: 'DATA',
+        recursive: true,
+        progress: true,
+        connectTimeout: 60000,
+        readTimeout: 60000,
+      },
+    },
   },
-  {
-    port: 'qrScanner',
-    does: 'answers null when the user backs out',
+  ...(
+    [
+      ['fails a download the server refuses', 'Error downloading file: http://h/x.pdf', 'network'],
+      ['tells a time-out from a refusal', 'Error downloading file: Read timed out', 'timeout'],
+    ] as const
+  ).map(([does, message, reason]): PortContract => ({
+    port: 'downloader',
+    does,
     answers: [
-      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: true })],
       [
-        'BarcodeScanner',
-        'scan',
+        'Filesystem',
+        'downloadFile',
         () => {
-          throw nativeError('scan canceled.');
+          throw nativeError(message);
         },
       ],
     ],
-    run: () => nativeQrScanner.scan(),
-    calls: ['BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', 'BarcodeScanner.scan'],
-    result: null,
+    run: (p) => p.downloader.download({ url: 'http://h/x.pdf', timeoutMs: 1 }),
+    calls: ['Filesystem.downloadFile'],
+    result: { ok: false, reason },
+  })),
+  {
+    port: 'downloader',
+    does: 'fetches nothing under a name that would leave its folder',
+    run: (p) => p.downloader.download({ url: 'http://h/..%2Fx.apk', timeoutMs: 1 }),
+    calls: [],
+    result: { ok: false, reason: 'network' },
   },
   {
-    port: 'qrScanner',
-    does: 'starts installing the scanner where the phone lacks it',
+    port: 'downloader',
+    does: 'keeps a name the opener would cut at "#" whole',
     answers: [
-      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: false })],
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/a_1.docx` })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 7, mtime: 1, uri: '' })],
     ],
-    run: () => nativeQrScanner.scan().catch((error: Error) => error.message),
-    calls: [
-      'BarcodeScanner.isGoogleBarcodeScannerModuleAvailable',
-      'BarcodeScanner.installGoogleBarcodeScannerModule',
-    ],
-    result: 'The QR scanner is being installed by Google Play services; try again soon',
+    run: async (p, bridge) => {
+      const result = await p.downloader.download({ url: 'http://h/a%231.docx', timeoutMs: 1 });
+      return [result.ok && result.file.name, bridge.calls[1]?.options.path];
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat'],
+    result: ['a_1.docx', 'downloads/a_1.docx'],
   },
   {
-    port: 'position',
-    does: 'reads the position and converts it to GCJ-02',
+    port: 'documents',
+    does: 'hands a downloaded file to the system’s opener',
     answers: [
-      ['Geolocation', 'checkPermissions', granted],
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/报告.docx` })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 9, mtime: 1, uri: '' })],
+    ],
+    run: async (p, bridge) => {
+      const downloaded = await p.downloader.download({ url: 'http://h/报告.docx', timeoutMs: 1 });
+      if (!downloaded.ok) throw new Error('not downloaded');
+      await p.documents.open(downloaded.file);
+      return bridge.calls.find((c) => c.method === 'open')?.options;
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat', 'FileOpener.open'],
+    result: {
+      filePath: `${FILES}/downloads/报告.docx`,
+      contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      openWithDefault: true,
+    },
+  },
+  {
+    port: 'documents',
+    does: 'fails when no app opens the file',
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/x.abc` })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 1, mtime: 1, uri: '' })],
       [
-        'Geolocation',
-        'getCurrentPosition',
-        () => ({ timestamp: 1, coords: { latitude: 30, longitude: 120, accuracy: 12 } }),
+        'FileOpener',
+        'open',
+        () => {
+          throw nativeError('Activity not found: no app', '8');
+        },
       ],
     ],
-    run: () => position.locate(60000),
-    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition'],
-    result: { latitude: 30.002, longitude: 120.01, accuracy: 12 },
+    run: async (p) => {
+      const downloaded = await p.downloader.download({ url: 'http://h/x.abc', timeoutMs: 1 });
+      if (!downloaded.ok) throw new Error('not downloaded');
+      return p.documents.open(downloaded.file).catch((error: Error) => error.message);
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat', 'FileOpener.open'],
+    result: 'Activity not found: no app',
   },
   {
-    port: 'position',
-    does: 'asks for the permission and stops when it is refused',
-    answers: [
-      ['Geolocation', 'checkPermissions', () => ({ location: 'prompt' })],
-      ['Geolocation', 'requestPermissions', () => ({ location: 'denied' })],
-    ],
-    run: () => position.locate(60000).catch((error: Error) => error.message),
-    calls: ['Geolocation.checkPermissions', 'Geolocation.requestPermissions'],
-    result: 'Position is not allowed for this app',
+    port: 'documents',
+    does: 'opens nothing it did not download',
+    run: (p) =>
+      p.documents
+        .open({ name: 'a.pdf', type: 'application/pdf', size: 1 })
+        .catch((error: Error) => error.message),
+    calls: [],
+    result: 'Not a downloaded file: a.pdf',
   },
   {
-    port: 'mediaPicker',
-    does: 'takes a compressed picture with the camera',
-    answers: [
-      ['Camera', 'takePhoto', () => ({ type: 0, uri: 'file:///cache/IMG_1.jpg', saved: false })],
-      ['Filesystem', 'readFile', () => ({ data: '/9j/4AA=' })],
-    ],
-    run: () => nativeMediaPicker.pickPicture('camera'),
-    calls: ['Camera.takePhoto', 'Filesystem.readFile'],
-    result: { name: 'IMG_1.jpg', size: 5, type: 'image/jpeg' },
+    // The bridge's web view client (Bridge.launchIntent) sends any address outside the app to
+    // the system as a view intent; for tel: that is the dialler, no permission needed.
+    port: 'dialler',
+    does: 'opens a tel: address, which the bridge hands to the system’s dialler',
+    run: async (p) => {
+      let opened = '';
+      const seen = (event: Event) => {
+        const link = event.target;
+        if (link instanceof HTMLAnchorElement) opened = link.href;
+        event.preventDefault();
+      };
+      document.addEventListener('click', seen);
+      p.dialler.dial('057112345');
+      document.removeEventListener('click', seen);
+      return [opened, p.dialler === webDialler];
+    },
+    calls: [],
+    result: ['tel:057112345', true],
   },
   {
-    port: 'mediaPicker',
-    does: 'picks a video from the album',
+    port: 'picturePicker',
+    does: 'sends the first picture when the system hands back more',
     answers: [
       [
         'Camera',
         'chooseFromGallery',
-        () => ({ results: [{ type: 1, uri: 'content://media/video/9', saved: false }] }),
+        () => ({
+          results: [
+            { type: 0, uri: 'content://media/images/IMG_7.jpg', saved: false },
+            { type: 0, uri: 'content://media/images/IMG_8.png', saved: false },
+          ],
+        }),
       ],
-      ['Filesystem', 'readFile', () => ({ data: 'AAAA' })],
+      ['Filesystem', 'readFile', (o) => ({ data: String(o.path).endsWith('7.jpg') ? 'AAAA' : '' })],
     ],
-    run: () => nativeMediaPicker.pickVideo('album'),
+    run: async (p, bridge) => {
+      const picked = await p.picturePicker.pick();
+      const { limit, mediaType, quality } = bridge.calls[0]?.options ?? {};
+      return [picked, bridge.calls[1]?.options.path, { limit, mediaType, quality }];
+    },
     calls: ['Camera.chooseFromGallery', 'Filesystem.readFile'],
-    result: { name: 'video.mp4', size: 3, type: 'video/mp4' },
+    result: [
+      { name: 'IMG_7.jpg', size: 3, type: 'image/jpeg' },
+      'content://media/images/IMG_7.jpg',
+      { limit: 1, mediaType: 0, quality: PICTURE_QUALITY },
+    ],
   },
   {
-    port: 'mediaPicker',
+    port: 'picturePicker',
     does: 'answers null when the user picks nothing',
     answers: [
       [
@@ -299,145 +391,259 @@ const NOT_YET_WIRED: PortContract<string>[] = [
         },
       ],
     ],
-    run: () => nativeMediaPicker.pickPicture('album'),
+    run: (p) => p.picturePicker.pick(),
     calls: ['Camera.chooseFromGallery'],
     result: null,
   },
   {
-    port: 'downloader',
-    does: 'downloads into the app’s files with progress',
-    run: async (_, bridge) => {
-      const url = 'http://h/DORV/public/static/upload/files/a.pdf';
-      bridge.answer('Filesystem', 'downloadFile', () => {
-        bridge.emit('Filesystem', 'progress', { url, bytes: 512, contentLength: 1024 });
-        bridge.emit('Filesystem', 'progress', { url: 'http://other', bytes: 1, contentLength: 1 });
-        return { path: '/data/user/0/edu.tesra.lumeno/files/downloads/a.pdf' };
-      });
-      const seen: unknown[] = [];
-      const result = await nativeDownloader.download({
-        url,
-        fileName: 'a.pdf',
-        timeoutMs: 60000,
-        onProgress: (p) => seen.push(p),
-      });
-      const options = bridge.calls.find((c) => c.method === 'downloadFile')?.options;
-      return { result, seen, options };
-    },
-    calls: ['Filesystem.downloadFile'],
+    port: 'picturePicker',
+    does: 'answers null when the system hands back no picture',
+    answers: [['Camera', 'chooseFromGallery', () => ({ results: [] })]],
+    run: (p) => p.picturePicker.pick(),
+    calls: ['Camera.chooseFromGallery'],
+    result: null,
+  },
+  {
+    port: 'qrScanner',
+    does: 'scans one QR code with Google’s code scanner',
+    answers: [
+      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: true })],
+      ['BarcodeScanner', 'scan', () => ({ barcodes: [{ rawValue: '12|2021001|3|SIGNIN' }] })],
+    ],
+    run: (p) => p.qrScanner.scan(),
+    calls: ['BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', 'BarcodeScanner.scan'],
+    result: { kind: 'text', text: '12|2021001|3|SIGNIN' },
+  },
+  ...(
+    [
+      ['answers cancelled when the user backs out', 'scan canceled.', { kind: 'cancelled' }],
+      [
+        'passes on why the scanner failed',
+        'Camera unavailable',
+        { kind: 'failed', message: 'Camera unavailable' },
+      ],
+    ] as const
+  ).map(([does, message, result]): PortContract => ({
+    port: 'qrScanner',
+    does,
+    answers: [
+      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: true })],
+      [
+        'BarcodeScanner',
+        'scan',
+        () => {
+          throw nativeError(message);
+        },
+      ],
+    ],
+    run: (p) => p.qrScanner.scan(),
+    calls: ['BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', 'BarcodeScanner.scan'],
+    result,
+  })),
+  {
+    port: 'qrScanner',
+    does: 'starts installing the scanner where the phone lacks it',
+    answers: [
+      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: false })],
+    ],
+    run: (p) => p.qrScanner.scan(),
+    calls: [
+      'BarcodeScanner.isGoogleBarcodeScannerModuleAvailable',
+      'BarcodeScanner.installGoogleBarcodeScannerModule',
+    ],
     result: {
-      result: { ok: true, path: '/data/user/0/edu.tesra.lumeno/files/downloads/a.pdf' },
-      seen: [{ received: 512, total: 1024 }],
-      options: {
-        url: 'http://h/DORV/public/static/upload/files/a.pdf',
-        path: 'downloads/a.pdf',
-        directory: 'DATA',
-        recursive: true,
-        progress: true,
-        connectTimeout: 60000,
-        readTimeout: 60000,
-      },
+      kind: 'failed',
+      message: 'The QR scanner is being installed by Google Play services; try again soon',
     },
   },
   {
-    port: 'downloader',
-    does: 'fails a download the server refuses',
+    port: 'position',
+    does: 'converts the system’s WGS-84 to GCJ-02 as the page does',
     answers: [
-      [
-        'Filesystem',
-        'downloadFile',
-        () => {
-          throw nativeError('Error downloading file: http://h/x.pdf');
-        },
-      ],
+      ['Geolocation', 'checkPermissions', granted],
+      ['Geolocation', 'getCurrentPosition', () => ({ timestamp: 1, coords: HANGZHOU })],
     ],
-    run: () =>
-      nativeDownloader.download({ url: 'http://h/x.pdf', fileName: 'x.pdf', timeoutMs: 1 }),
-    calls: ['Filesystem.downloadFile'],
-    result: { ok: false },
-  },
-  {
-    port: 'downloader',
-    does: 'fetches nothing under a name that is not plain',
-    run: () => nativeDownloader.download({ url: 'http://h/x', fileName: '../x.apk', timeoutMs: 1 }),
-    calls: [],
-    result: { ok: false },
-  },
-  {
-    port: 'documentOpener',
-    does: 'hands a file to the system’s opener',
-    run: async (_, bridge) => {
-      const opened = await nativeDocumentOpener.open('/data/files/downloads/报告.docx');
-      return [opened, bridge.calls[0]?.options];
+    run: async (p, bridge) => {
+      const found = await p.position.current();
+      return [found, bridge.calls[1]?.options];
     },
-    calls: ['FileOpener.open'],
+    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition'],
     result: [
-      true,
-      {
-        filePath: '/data/files/downloads/报告.docx',
-        contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-        openWithDefault: true,
-      },
+      toGcj02(gcoord, HANGZHOU),
+      { enableHighAccuracy: true, timeout: 60000, maximumAge: 0 },
     ],
   },
   {
-    port: 'documentOpener',
-    does: 'answers false when no app opens the file',
+    port: 'position',
+    does: 'asks for the permission and answers null when it is refused',
     answers: [
+      ['Geolocation', 'checkPermissions', () => ({ location: 'prompt' })],
+      ['Geolocation', 'requestPermissions', () => ({ location: 'denied' })],
+    ],
+    run: (p) => p.position.current(),
+    calls: ['Geolocation.checkPermissions', 'Geolocation.requestPermissions'],
+    result: null,
+  },
+  {
+    port: 'position',
+    does: 'answers null when the system finds no position',
+    answers: [
+      ['Geolocation', 'checkPermissions', granted],
       [
-        'FileOpener',
-        'open',
+        'Geolocation',
+        'getCurrentPosition',
         () => {
-          throw nativeError('Activity not found: no app', '8');
+          throw nativeError('location unavailable', 'OS-PLUG-GLOC-0007');
         },
       ],
     ],
-    run: () => nativeDocumentOpener.open('/data/files/x.abc'),
-    calls: ['FileOpener.open'],
-    result: false,
+    run: (p) => p.position.current(),
+    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition'],
+    result: null,
   },
   {
+    port: 'qrCode',
+    does: 'is drawn in the page',
+    run: async (p) => {
+      const options = { size: 200, margin: 1, foreground: '#000', background: '#fff' };
+      await p.qrCode.draw('2021001', { ...options, format: 'jpeg' });
+      return p.qrCode === webQrCode;
+    },
+    calls: [],
+    result: true,
+  },
+  {
+    port: 'mapView',
+    does: 'is drawn in the page',
+    run: async (p) => {
+      const element = document.createElement('div');
+      const centre = { latitude: 30.27, longitude: 120.15 };
+      p.mapView.open(element, { centre, zoom: 15, markers: [] }).close();
+      return p.mapView === webMapView;
+    },
+    calls: [],
+    result: true,
+  },
+  ...(
+    [
+      ['hears one sentence', { matches: ['打开课表'] }, { ok: true, text: '打开课表' }],
+      ['tells when it heard nothing', { matches: [] }, { ok: false, message: NOTHING_HEARD }],
+      [
+        'passes on a failure the recogniser resolves',
+        { status: 'error', message: 'Client side error' },
+        { ok: false, message: 'Client side error' },
+      ],
+    ] as const
+  ).map(([does, heard, result]): PortContract => ({
     port: 'speech',
-    does: 'hears one utterance',
-    answers: [
-      ['SpeechRecognition', 'available', () => ({ available: true })],
-      ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'granted' })],
-      ['SpeechRecognition', 'start', () => ({ matches: ['打开课表'] })],
-    ],
-    run: () => nativeSpeech.listenOnce(5000),
+    does,
+    answers: [...listening, ['SpeechRecognition', 'start', () => heard]],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5000 }),
     calls: [
       'SpeechRecognition.available',
       'SpeechRecognition.checkPermissions',
       'SpeechRecognition.start',
     ],
-    result: '打开课表',
+    result,
+  })),
+  {
+    port: 'speech',
+    does: 'passes on the recogniser’s refusal',
+    answers: [
+      ...listening,
+      [
+        'SpeechRecognition',
+        'start',
+        () => {
+          throw nativeError('No match');
+        },
+      ],
+    ],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5000 }),
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.start',
+    ],
+    result: { ok: false, message: 'No match' },
   },
   {
     port: 'speech',
     does: 'gives up and stops listening after the time-out',
-    answers: [
-      ['SpeechRecognition', 'available', () => ({ available: true })],
-      ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'granted' })],
-      ['SpeechRecognition', 'start', () => new Promise(() => undefined)],
-    ],
-    run: () => nativeSpeech.listenOnce(5).catch((error: Error) => error.message),
+    answers: [...listening, ['SpeechRecognition', 'start', () => new Promise(() => undefined)]],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5 }),
     calls: [
       'SpeechRecognition.available',
       'SpeechRecognition.checkPermissions',
       'SpeechRecognition.start',
       'SpeechRecognition.stop',
     ],
-    result: 'timeout',
+    result: { ok: false, message: TIMED_OUT },
   },
   {
     port: 'speech',
-    does: 'dictates until stopped',
+    does: 'says why the phone cannot listen',
+    answers: [['SpeechRecognition', 'available', () => ({ available: false })]],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5000 }),
+    calls: ['SpeechRecognition.available'],
+    result: { ok: false, message: NO_SPEECH_RECOGNITION },
+  },
+  {
+    port: 'speech',
+    does: 'asks for the microphone and stops when it is refused',
     answers: [
       ['SpeechRecognition', 'available', () => ({ available: true })],
-      ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'granted' })],
+      ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'prompt' })],
+      ['SpeechRecognition', 'requestPermissions', () => ({ speechRecognition: 'denied' })],
     ],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5000 }),
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.requestPermissions',
+    ],
+    result: { ok: false, message: MICROPHONE_NOT_ALLOWED },
+  },
+];
+
+/**
+ * What the plugins do that no port asks for yet (the camera picture, videos, dictation, the
+ * update's installer hand-off): the same rows, moved into the table above when a port takes it.
+ */
+const WITHOUT_A_PORT: PortContract<string>[] = [
+  {
+    port: 'picture from the camera',
+    does: 'takes a compressed picture with the camera',
+    answers: [
+      ['Camera', 'takePhoto', () => ({ type: 0, uri: 'file:///cache/IMG_1.jpg', saved: false })],
+      ['Filesystem', 'readFile', () => ({ data: '/9j/4AA=' })],
+    ],
+    run: () => pickPicture('camera'),
+    calls: ['Camera.takePhoto', 'Filesystem.readFile'],
+    result: { name: 'IMG_1.jpg', size: 5, type: 'image/jpeg' },
+  },
+  {
+    port: 'video',
+    does: 'picks a video from the album',
+    answers: [
+      [
+        'Camera',
+        'chooseFromGallery',
+        () => ({ results: [{ type: 1, uri: 'content://media/video/9', saved: false }] }),
+      ],
+      ['Filesystem', 'readFile', () => ({ data: 'AAAA' })],
+    ],
+    run: () => pickVideo('album'),
+    calls: ['Camera.chooseFromGallery', 'Filesystem.readFile'],
+    result: { name: 'video.mp4', size: 3, type: 'video/mp4' },
+  },
+  {
+    port: 'dictation',
+    does: 'dictates until stopped',
+    answers: listening,
     run: async (_, bridge) => {
       const texts: string[] = [];
-      const stop = nativeSpeech.dictate(
+      const stop = dictate(
         (t) => texts.push(t),
         () => undefined,
       );
@@ -494,7 +700,7 @@ const installRow = (
 });
 const inspected = ['AppPackage.inspectPackage', 'AppPackage.runningPackage'];
 
-NOT_YET_WIRED.push(
+WITHOUT_A_PORT.push(
   installRow(
     'hands this app’s update, signed with its key, to the installer',
     update,
@@ -553,7 +759,7 @@ describe('native ports against the plugins’ own method lists', () => {
 
   it.each(CONTRACTS)('$port $does', (contract) => check(contract, bridge));
 
-  it.each(NOT_YET_WIRED)('(not wired yet) $port $does', (contract) => check(contract, bridge));
+  it.each(WITHOUT_A_PORT)('(no port yet) $port $does', (contract) => check(contract, bridge));
 
   it('styles the status bar for light text when it is set up', async () => {
     bridge.reset();

@@ -1,26 +1,23 @@
-// Not wired yet: the picture and video picker port is being added to ports.ts on another
-// branch. Once it is there, replace MediaPickerShape with the port's interface, add
-// `mediaPicker: nativeMediaPicker` to nativePorts() in ./index.ts and move its rows into the
-// contract table. What it picks is a PickedFile the native uploader sends.
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import type { PickedFile } from '../ports';
+import type { PickedFile, PicturePickerPort } from '../ports';
 import { base64Size, mediaTypeOfName, pickedFromBase64 } from './files';
 
+// What is picked is a PickedFile the native uploader sends.
 export type MediaSource = 'album' | 'camera';
-
-/** The port as this module expects it: null when the user picks nothing. */
-export interface MediaPickerShape {
-  pickPicture(source: MediaSource): Promise<PickedFile | null>;
-  pickVideo(source: MediaSource): Promise<PickedFile | null>;
-}
 
 /** Pictures are compressed before they travel: JPEG at this quality, this long side at most. */
 export const PICTURE_QUALITY = 80;
 export const PICTURE_MAX_SIDE = 1600;
 
 function nameOf(uri: string, fallback: string): string {
-  const last = decodeURIComponent(uri.split(/[/?#]/).filter(Boolean).pop() ?? '');
+  const segment = uri.split(/[/?#]/).filter(Boolean).pop() ?? '';
+  let last = segment;
+  try {
+    last = decodeURIComponent(segment);
+  } catch {
+    // A "%" that starts no escape ("100%.jpg") is part of the name.
+  }
   return last.includes('.') ? last : fallback;
 }
 
@@ -52,28 +49,38 @@ const pictureSize = {
   correctOrientation: true,
 };
 
-export const nativeMediaPicker: MediaPickerShape = {
-  pickPicture(source) {
-    return orNothing(async () => {
-      if (source === 'camera') {
-        return readPicked(await Camera.takePhoto({ ...pictureSize, editable: 'no' }), 'photo.jpg');
-      }
-      const { results } = await Camera.chooseFromGallery({
-        ...pictureSize,
-        mediaType: MediaTypeSelection.Photo,
-        limit: 1,
-      });
-      return readPicked(results[0], 'picture.jpg');
+/** A picture from the album or the camera, compressed; null when the user picks nothing. */
+export function pickPicture(source: MediaSource): Promise<PickedFile | null> {
+  return orNothing(async () => {
+    if (source === 'camera') {
+      return readPicked(await Camera.takePhoto({ ...pictureSize, editable: 'no' }), 'photo.jpg');
+    }
+    // The system picker may hand back more than the one asked for: the first picture counts.
+    const { results } = await Camera.chooseFromGallery({
+      ...pictureSize,
+      mediaType: MediaTypeSelection.Photo,
+      limit: 1,
     });
-  },
-  pickVideo(source) {
-    return orNothing(async () => {
-      if (source === 'camera') return readPicked(await Camera.recordVideo({}), 'video.mp4');
-      const { results } = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Video,
-        limit: 1,
-      });
-      return readPicked(results[0], 'video.mp4');
+    return readPicked(results[0], 'picture.jpg');
+  });
+}
+
+/** A video from the album or the camera; null when the user picks nothing. No port asks yet. */
+export function pickVideo(source: MediaSource): Promise<PickedFile | null> {
+  return orNothing(async () => {
+    if (source === 'camera') return readPicked(await Camera.recordVideo({}), 'video.mp4');
+    const { results } = await Camera.chooseFromGallery({
+      mediaType: MediaTypeSelection.Video,
+      limit: 1,
     });
-  },
+    return readPicked(results[0], 'video.mp4');
+  });
+}
+
+/**
+ * The system's photo picker, which holds the album; the plugin has no picker that also offers
+ * the camera, as the browser's file input does.
+ */
+export const nativePicturePicker: PicturePickerPort = {
+  pick: () => pickPicture('album'),
 };

@@ -1,33 +1,34 @@
-// Not wired yet: the camera QR scanner port is being added to ports.ts on another branch. Once it
-// is there, replace QrScannerShape with the port's interface, add `qrScanner: nativeQrScanner`
-// to nativePorts() in ./index.ts and move its rows into the contract table.
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-
-/** The port as this module expects it: the scanned text, or null when the user backs out. */
-export interface QrScannerShape {
-  scan(): Promise<string | null>;
-}
+import type { QrScannerPort, ScanResult } from '../ports';
 
 const CANCELLED = /cancel/i;
+
+export const SCANNER_BEING_INSTALLED =
+  'The QR scanner is being installed by Google Play services; try again soon';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
 
 /**
  * Google's code scanner: its own camera screen, no camera permission of the app's, QR codes
  * only. Its module comes from Google Play services; the first scan on a phone without it starts
  * the download and fails with a message to try again.
  */
-export const nativeQrScanner: QrScannerShape = {
-  async scan() {
-    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
-    if (!available) {
-      await BarcodeScanner.installGoogleBarcodeScannerModule();
-      throw new Error('The QR scanner is being installed by Google Play services; try again soon');
-    }
+export const nativeQrScanner: QrScannerPort = {
+  async scan(): Promise<ScanResult> {
     try {
+      const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+      if (!available) {
+        await BarcodeScanner.installGoogleBarcodeScannerModule();
+        return { kind: 'failed', message: SCANNER_BEING_INSTALLED };
+      }
       const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-      return barcodes[0]?.rawValue ?? null;
+      const text = barcodes[0]?.rawValue;
+      return text === undefined ? { kind: 'cancelled' } : { kind: 'text', text };
     } catch (error) {
-      if (error instanceof Error && CANCELLED.test(error.message)) return null;
-      throw error;
+      const message = messageOf(error);
+      return CANCELLED.test(message) ? { kind: 'cancelled' } : { kind: 'failed', message };
     }
   },
 };

@@ -1,68 +1,83 @@
-// Not wired yet: the speech port is being added to ports.ts on another branch. Once it is
-// there, replace SpeechShape with the port's interface, add `speech: nativeSpeech` to
-// nativePorts() in ./index.ts and move its rows into the contract table.
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
-
-/** The port as this module expects it. */
-export interface SpeechShape {
-  /** One utterance; fails with the engine's message, or on the time-out. */
-  listenOnce(timeoutMs: number): Promise<string>;
-  /** Dictation: each better guess of the text so far, until stopped. */
-  dictate(onText: (text: string) => void, onFail: (message: string) => void): () => void;
-}
+import type { SpeechPort, SpeechResult } from '../ports';
+import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
 
 export const SPEECH_LANGUAGE = 'zh-CN';
+export const MICROPHONE_NOT_ALLOWED = '没有使用麦克风的权限';
 
-async function allowed(): Promise<void> {
+/** Why the phone cannot listen now; null when it can. */
+async function refusal(): Promise<string | null> {
   const { available } = await SpeechRecognition.available();
-  if (!available) throw new Error('No speech recognition on this phone');
+  if (!available) return NO_SPEECH_RECOGNITION;
   let { speechRecognition } = await SpeechRecognition.checkPermissions();
   if (speechRecognition !== 'granted') {
     ({ speechRecognition } = await SpeechRecognition.requestPermissions());
   }
-  if (speechRecognition !== 'granted') throw new Error('The microphone is not allowed');
+  return speechRecognition === 'granted' ? null : MICROPHONE_NOT_ALLOWED;
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error && error.message ? error.message : NOTHING_HEARD;
 }
 
-/** The phone's own recogniser (Google's on most phones), without its pop-up. */
-export const nativeSpeech: SpeechShape = {
-  async listenOnce(timeoutMs) {
-    await allowed();
+/** What one start of the recogniser heard; it resolves some failures with a status of "error". */
+async function listen(): Promise<SpeechResult> {
+  const heard = (await SpeechRecognition.start({
+    language: SPEECH_LANGUAGE,
+    maxResults: 1,
+    popup: false,
+    partialResults: false,
+  })) as { matches?: string[]; status?: string; message?: string };
+  if (heard.status === 'error') return { ok: false, message: heard.message || NOTHING_HEARD };
+  const text = heard.matches?.[0];
+  return text ? { ok: true, text } : { ok: false, message: NOTHING_HEARD };
+}
+
+/**
+ * The phone's own recogniser (Google's on most phones), without its pop-up. The engine the
+ * client names is not the phone's to choose: the system's recogniser is used.
+ */
+export const nativeSpeech: SpeechPort = {
+  recognizeOnce({ timeoutMs }) {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<never>((_, reject) => {
+    const late = new Promise<SpeechResult>((resolve) => {
       timer = setTimeout(() => {
-        void SpeechRecognition.stop();
-        reject(new Error('timeout'));
+        void SpeechRecognition.stop().catch(() => undefined);
+        resolve({ ok: false, message: TIMED_OUT });
       }, timeoutMs);
     });
-    const heard = SpeechRecognition.start({
-      language: SPEECH_LANGUAGE,
-      maxResults: 1,
-      popup: false,
-      partialResults: false,
-    }).then(({ matches }) => matches?.[0] ?? '');
+    const heard = refusal()
+      .then((refused) => (refused ? { ok: false as const, message: refused } : listen()))
+      .catch((error: unknown) => ({ ok: false as const, message: messageOf(error) }));
     return Promise.race([heard, late]).finally(() => clearTimeout(timer));
   },
-  dictate(onText, onFail) {
-    let stopped = false;
-    const listening = SpeechRecognition.addListener('partialResults', ({ matches }) => {
-      const text = matches?.[0];
-      if (!stopped && text) onText(text);
-    });
-    void allowed()
-      .then(() =>
-        SpeechRecognition.start({ language: SPEECH_LANGUAGE, popup: false, partialResults: true }),
-      )
-      .catch((error: unknown) => {
-        if (!stopped) onFail(messageOf(error));
-      });
-    return () => {
-      stopped = true;
-      void SpeechRecognition.stop().catch(() => undefined);
-      void listening.then((listener) => listener.remove());
-    };
-  },
 };
+
+/**
+ * Dictation: each better guess of the text so far, until stopped. No port asks for it yet; the
+ * hub's assistant listens one sentence at a time.
+ */
+export function dictate(onText: (text: string) => void, onFail: (message: string) => void) {
+  let stopped = false;
+  const listening = SpeechRecognition.addListener('partialResults', ({ matches }) => {
+    const text = matches?.[0];
+    if (!stopped && text) onText(text);
+  });
+  void refusal()
+    .then((refused) => {
+      if (refused) throw new Error(refused);
+      return SpeechRecognition.start({
+        language: SPEECH_LANGUAGE,
+        popup: false,
+        partialResults: true,
+      });
+    })
+    .catch((error: unknown) => {
+      if (!stopped) onFail(messageOf(error));
+    });
+  return () => {
+    stopped = true;
+    void SpeechRecognition.stop().catch(() => undefined);
+    void listening.then((listener) => listener.remove());
+  };
+}
