@@ -7,7 +7,7 @@ import { PROJECT_ROOT, runCapacitor } from '../tools/capacitor';
 
 const read = (path: string) => readFileSync(join(PROJECT_ROOT, path), 'utf8');
 
-/** The plugins the phone package must carry, one for each port (and its coming ports). */
+/** The plugins the phone package must carry: those the ports use, and those kept for later. */
 const PLUGINS = [
   '@aparajita/capacitor-secure-storage',
   '@capacitor-community/file-opener',

@@ -1,7 +1,7 @@
-// Not wired yet: the update screen's installer hand-off arrives with the downloader and document
-// opener ports on another branch. Once its port exists, replace PackageInstallerShape with the
-// port's interface, add it to nativePorts() in ./index.ts and move its rows into the contract
-// table.
+// No port asks for this yet: the update screen's installer hand-off has none in ports.ts. When
+// it comes, replace PackageInstallerShape with its interface (a downloaded file's path is
+// pathOf() in ./downloader), add it to nativePorts() in ./index.ts and move its rows into the
+// contract table.
 import { AppPackage } from './appPackage';
 
 /**
