@@ -24,7 +24,15 @@ const layerGuards = LAYERS.slice(0, -1).map((layer, index) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist/', '.vite/', 'node_modules/', 'components.d.ts', 'coverage/', 'e2e/artifacts/'],
+    ignores: [
+      'dist/',
+      '.vite/',
+      'node_modules/',
+      'android/',
+      'components.d.ts',
+      'coverage/',
+      'e2e/artifacts/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -15,7 +15,20 @@ export default mergeConfig(
             // A file's first screen test compiles its screens on demand, slow on a busy machine.
             testTimeout: 30_000,
             include: ['src/**/*.test.ts'],
+            exclude: ['src/platform/native/**'],
             setupFiles: ['test/setup.ts'],
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // The phone package's ports against a fake Android bridge, installed before any
+            // plugin loads.
+            name: 'native',
+            environment: 'happy-dom',
+            include: ['src/platform/native/**/*.test.ts'],
+            setupFiles: ['test/setup.ts', 'test/native/setup.ts'],
             server: { deps: { inline: ['vant'] } },
           },
         },

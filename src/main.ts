@@ -1,4 +1,5 @@
 import { installPlatform } from './platform/current';
+import { choosePlatform } from './platform/choose';
 import { createWebPlatform } from './platform/web';
 import { bindBrowserHistory } from './app/stack/browserHistory';
 import { startClient, type StartedClient } from './app/start';
@@ -8,31 +9,38 @@ import { markMoment } from './core/moments';
 
 let client: StartedClient | null = null;
 
-installPlatform(
-  createWebPlatform({
-    onClose: () => {
-      client?.app.unmount();
-      showClosedPage();
-    },
-  }),
-);
-
-void startClient({
-  mountPoint: '#app',
-  bindHistory: bindBrowserHistory,
-  onEntryDrawn: () => {
-    requestAnimationFrame(() => {
-      document.getElementById('launch')?.remove();
-      // A built page marked its own first paint, which showed the entry screen already.
-      if (performance.getEntriesByName('lumeno:entry-drawn').length === 0) {
-        markMoment('entry-drawn');
-      }
-      // The entry screen is on the page and answers input (what browser tests wait for).
-      document.documentElement.dataset.entryDrawn = '1';
-      // What the first toast or dialog needs, fetched once the entry screen is up.
-      setTimeout(() => void loadVantFeedback(), 0);
+// The phone package's ports load only inside it, so a browser fetches none of their plugins.
+void choosePlatform({
+  web: () =>
+    createWebPlatform({
+      onClose: () => {
+        client?.app.unmount();
+        showClosedPage();
+      },
+    }),
+  android: () =>
+    import('./platform/native').then(({ createNativePlatform }) => createNativePlatform()),
+})
+  .then((chosen) => {
+    installPlatform(chosen);
+    return startClient({
+      mountPoint: '#app',
+      bindHistory: bindBrowserHistory,
+      onEntryDrawn: () => {
+        requestAnimationFrame(() => {
+          document.getElementById('launch')?.remove();
+          // A built page marked its own first paint, which showed the entry screen already.
+          if (performance.getEntriesByName('lumeno:entry-drawn').length === 0) {
+            markMoment('entry-drawn');
+          }
+          // The entry screen is on the page and answers input (what browser tests wait for).
+          document.documentElement.dataset.entryDrawn = '1';
+          // What the first toast or dialog needs, fetched once the entry screen is up.
+          setTimeout(() => void loadVantFeedback(), 0);
+        });
+      },
     });
-  },
-}).then((started) => {
-  client = started;
-});
+  })
+  .then((started) => {
+    client = started;
+  });

@@ -1,12 +1,15 @@
 import type { GeoPosition, PositionPort } from '../ports';
 
 // The client's waits are a minute long; a position that takes longer is no position.
-const POSITION_TIMEOUT_MS = 60_000;
+export const POSITION_TIMEOUT_MS = 60_000;
 
 type Gcoord = (typeof import('gcoord'))['default'];
 
-/** A browser position (WGS-84) as the back end wants it (GCJ-02); null for non-numbers. */
-export function toGcj02(gcoord: Gcoord, coords: GeolocationCoordinates): GeoPosition | null {
+/** A device position (WGS-84) as the back end wants it (GCJ-02); null for non-numbers. */
+export function toGcj02(
+  gcoord: Gcoord,
+  coords: Pick<GeolocationCoordinates, 'longitude' | 'latitude' | 'accuracy'>,
+): GeoPosition | null {
   const { longitude, latitude, accuracy } = coords;
   if (![longitude, latitude, accuracy].every(Number.isFinite)) return null;
   const [lng, lat] = gcoord.transform<[number, number]>(

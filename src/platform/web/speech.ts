@@ -16,8 +16,8 @@ interface Recognition {
 type RecognitionClass = new () => Recognition;
 
 export const NO_SPEECH_RECOGNITION = '此设备没有语音识别功能';
-const NOTHING_HEARD = '没有识别到语音';
-const TIMED_OUT = '语音识别超时';
+export const NOTHING_HEARD = '没有识别到语音';
+export const TIMED_OUT = '语音识别超时';
 
 function recognitionClass(): RecognitionClass | null {
   const scope = globalThis as {

@@ -1,0 +1,792 @@
+import { describe, expect, it } from 'vitest';
+import { Toast } from '@capacitor/toast';
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from '../ports';
+import { fakeBridge } from '../../../test/native/setup';
+import { nativeError, type Answer, type FakeBridge } from '../../../test/native/fakeBridge';
+import { createWebPlatform } from '../web';
+import { createNativePlatform, nativePorts } from './index';
+import gcoord from 'gcoord';
+import { webDialler } from '../web/downloads';
+import { webMapView } from '../web/mapView';
+import { toGcj02 } from '../web/position';
+import { webQrCode } from '../web/qrCode';
+import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
+import { pickPicture, pickVideo, PICTURE_QUALITY } from './mediaPickers';
+import { dictate, MICROPHONE_NOT_ALLOWED } from './speech';
+import { nativePackageInstaller } from './packageInstaller';
+
+/**
+ * One row per thing a port does on the phone: the native calls it makes, in order, against the
+ * plugins' real method lists (none for a port the page serves). A port added later brings its
+ * module and its rows here.
+ */
+interface PortContract<Port extends string = keyof Platform> {
+  port: Port;
+  does: string;
+  answers?: [plugin: string, method: string, answer: Answer][];
+  run(platform: Platform, bridge: FakeBridge): Promise<unknown>;
+  calls: string[];
+  result?: unknown;
+}
+
+const letter = { name: '申请书.pdf', mimeType: 'application/pdf', size: 3, data: 'JVBE' };
+const reply = (data: unknown) => () => ({ status: 200, data, headers: {}, url: '' });
+const FILES = '/data/user/0/edu.tesra.lumeno/files';
+const granted = () => ({ location: 'granted', coarseLocation: 'granted' });
+// WGS-84, as the system reports it; inside China GCJ-02 lies a few hundred metres off.
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, accuracy: 12 };
+const listening: [string, string, Answer][] = [
+  ['SpeechRecognition', 'available', () => ({ available: true })],
+  ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'granted' })],
+];
+
+const CONTRACTS: PortContract[] = [
+  {
+    port: 'http',
+    does: 'GETs through the native HTTP stack',
+    answers: [['CapacitorHttp', 'get', reply([1])]],
+    run: (p) => p.http.get('http://10.0.0.2:8080/DORV/public/a.html', { timeoutMs: 60000 }),
+    calls: ['CapacitorHttp.get'],
+    result: { ok: true, status: 200, body: '[1]', headers: {} },
+  },
+  {
+    port: 'pictures',
+    does: 'fetches a picture as a data address',
+    answers: [['CapacitorHttp', 'get', reply('iVBO')]],
+    run: (p) => p.pictures.fetch('http://h/captcha.html', 60000),
+    calls: ['CapacitorHttp.get'],
+    result: 'data:image/*;base64,iVBO',
+  },
+  {
+    port: 'filePicker',
+    does: 'picks one file from the system picker',
+    answers: [['FilePicker', 'pickFiles', () => ({ files: [letter] })]],
+    run: (p) => p.filePicker.pick({ accept: '.pdf' }),
+    calls: ['FilePicker.pickFiles'],
+    result: { name: '申请书.pdf', size: 3, type: 'application/pdf' },
+  },
+  {
+    port: 'uploader',
+    does: 'posts a picked file as multipart form data',
+    answers: [
+      ['FilePicker', 'pickFiles', () => ({ files: [letter] })],
+      ['CapacitorHttp', 'request', reply({ id: 'x1' })],
+    ],
+    run: async (p) => {
+      const file = await p.filePicker.pick();
+      if (!file) throw new Error('nothing picked');
+      const options = { url: 'http://h/up.html', file, fieldName: 'file', form: [] };
+      return p.uploader.upload({ ...options, headers: {}, timeoutMs: 60000 });
+    },
+    calls: ['FilePicker.pickFiles', 'CapacitorHttp.request'],
+    result: { ok: true, status: 200, body: '{"id":"x1"}', headers: {} },
+  },
+  {
+    port: 'keyValue',
+    does: 'reads every stored value',
+    answers: [
+      ['Preferences', 'keys', () => ({ keys: ['DORVID', 'LOGIN_STATUS'] })],
+      ['Preferences', 'get', (o) => ({ value: o.key === 'DORVID' ? '2021001' : '1' })],
+    ],
+    run: (p) => p.keyValue.readAll(),
+    calls: ['Preferences.keys', 'Preferences.get', 'Preferences.get'],
+    result: { DORVID: '2021001', LOGIN_STATUS: '1' },
+  },
+  {
+    port: 'keyValue',
+    does: 'writes and removes a value',
+    run: async (p) => {
+      await p.keyValue.set('SERVER_DOMAIN', '10.0.0.2:8080');
+      await p.keyValue.remove('SERVER_DOMAIN');
+    },
+    calls: ['Preferences.set', 'Preferences.remove'],
+  },
+  {
+    port: 'credentials',
+    does: 'keeps the password in the keystore-sealed store',
+    answers: [['SecureStorage', 'internalGetItem', () => ({ data: 'p@ss"1' })]],
+    run: async (p) => {
+      await p.credentials.set('PASSWD', 'p@ss"1');
+      const read = await p.credentials.get('PASSWD');
+      await p.credentials.remove('PASSWD');
+      return read;
+    },
+    calls: [
+      'SecureStorage.internalSetItem',
+      'SecureStorage.internalGetItem',
+      'SecureStorage.internalRemoveItem',
+    ],
+    result: 'p@ss"1',
+  },
+  {
+    port: 'system',
+    does: 'measures the window and the status bar from the page',
+    run: async (p) => (await p.system.getInfo()).platform,
+    calls: [],
+    result: 'android',
+  },
+  {
+    port: 'feedback',
+    does: "shows the system's own toast",
+    run: async (p) => {
+      p.feedback.nativeToast('打卡成功');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    calls: ['Toast.show'],
+  },
+  {
+    port: 'navBusy',
+    does: 'is a flag of the page',
+    run: async (p) => {
+      p.navBusy.show();
+      p.navBusy.hide();
+    },
+    calls: [],
+  },
+  {
+    port: 'app',
+    does: 'closes the app',
+    run: async (p) => p.app.close(),
+    calls: ['App.exitApp'],
+  },
+  {
+    port: 'app',
+    does: 'hears the back key while registered',
+    run: async (p, bridge) => {
+      let pressed = 0;
+      const stop = p.app.onBackKey(() => (pressed += 1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      bridge.emit('App', 'backButton', { canGoBack: false });
+      stop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return [pressed, bridge.listenerCount('App', 'backButton')];
+    },
+    calls: [],
+    result: [1, 0],
+  },
+  {
+    port: 'push',
+    does: 'registers with the push service for the client id',
+    answers: [
+      ['AppPackage', 'pushConfigured', () => ({ configured: true })],
+      ['PushNotifications', 'checkPermissions', () => ({ receive: 'prompt' })],
+      ['PushNotifications', 'requestPermissions', () => ({ receive: 'granted' })],
+    ],
+    run: async (p, bridge) => {
+      bridge.answer('PushNotifications', 'register', () => {
+        setTimeout(() => bridge.emit('PushNotifications', 'registration', { value: 'tok-1' }), 0);
+      });
+      return p.push.clientId();
+    },
+    calls: [
+      'AppPackage.pushConfigured',
+      'PushNotifications.checkPermissions',
+      'PushNotifications.requestPermissions',
+      'PushNotifications.register',
+    ],
+    result: 'tok-1',
+  },
+  {
+    port: 'md5',
+    does: 'is computed in the page',
+    run: async (p) => p.md5('123456'),
+    calls: [],
+    result: 'e10adc3949ba59abbe56e057f20f883e',
+  },
+  {
+    port: 'downloader',
+    does: 'downloads into the app’s files with progress',
+    answers: [['Filesystem', 'stat', () => ({ type: 'file', size: 1024, mtime: 1, uri: '' })]],
+    run: async (p, bridge) => {
+      const url = 'http://h/DORV/public/static/upload/files/%E6%8A%A5%E5%91%8A.pdf';
+      bridge.answer('Filesystem', 'downloadFile', () => {
+        bridge.emit('Filesystem', 'progress', { url, bytes: 512, contentLength: 1024 });
+        bridge.emit('Filesystem', 'progress', { url: 'http://other', bytes: 1, contentLength: 1 });
+        bridge.emit('Filesystem', 'progress', { url, bytes: 1024, contentLength: 1024 });
+        return { path: `${FILES}/downloads/报告.pdf` };
+      });
+      const seen: unknown[] = [];
+      const result = await p.downloader.download({
+        url,
+        timeoutMs: 60000,
+        onProgress: (progress) => seen.push(progress),
+      });
+      const options = bridge.calls.find((c) => c.method === 'downloadFile')?.options;
+      return { result, seen, options };
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat'],
+    result: {
+      result: {
+        ok: true,
+        status: 200,
+        file: { name: '报告.pdf', type: 'application/pdf', size: 1024 },
+      },
+      seen: [
+        { received: 512, total: 1024 },
+        { received: 1024, total: 1024 },
+      ],
+      options: {
+        url: 'http://h/DORV/public/static/upload/files/%E6%8A%A5%E5%91%8A.pdf',
+        path: 'downloads/报告.pdf',
+        directory: 'DATA',
+        recursive: true,
+        progress: true,
+        connectTimeout: 60000,
+        readTimeout: 60000,
+      },
+    },
+  },
+  ...(
+    [
+      ['fails a download the server refuses', 'Error downloading file: http://h/x.pdf', 'network'],
+      ['tells a time-out from a refusal', 'Error downloading file: Read timed out', 'timeout'],
+    ] as const
+  ).map(([does, message, reason]): PortContract => ({
+    port: 'downloader',
+    does,
+    answers: [
+      [
+        'Filesystem',
+        'downloadFile',
+        () => {
+          throw nativeError(message);
+        },
+      ],
+    ],
+    run: (p) => p.downloader.download({ url: 'http://h/x.pdf', timeoutMs: 1 }),
+    calls: ['Filesystem.downloadFile'],
+    result: { ok: false, reason },
+  })),
+  {
+    port: 'downloader',
+    does: 'fetches nothing under a name that would leave its folder',
+    run: (p) => p.downloader.download({ url: 'http://h/..%2Fx.apk', timeoutMs: 1 }),
+    calls: [],
+    result: { ok: false, reason: 'network' },
+  },
+  {
+    port: 'downloader',
+    does: 'keeps a name the opener would cut at "#" whole',
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/a_1.docx` })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 7, mtime: 1, uri: '' })],
+    ],
+    run: async (p, bridge) => {
+      const result = await p.downloader.download({ url: 'http://h/a%231.docx', timeoutMs: 1 });
+      return [result.ok && result.file.name, bridge.calls[1]?.options.path];
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat'],
+    result: ['a_1.docx', 'downloads/a_1.docx'],
+  },
+  {
+    port: 'documents',
+    does: 'hands a downloaded file to the system’s opener',
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/报告.docx` })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 9, mtime: 1, uri: '' })],
+    ],
+    run: async (p, bridge) => {
+      const downloaded = await p.downloader.download({ url: 'http://h/报告.docx', timeoutMs: 1 });
+      if (!downloaded.ok) throw new Error('not downloaded');
+      await p.documents.open(downloaded.file);
+      return bridge.calls.find((c) => c.method === 'open')?.options;
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat', 'FileOpener.open'],
+    result: {
+      filePath: `${FILES}/downloads/报告.docx`,
+      contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      openWithDefault: true,
+    },
+  },
+  {
+    port: 'documents',
+    does: 'fails when no app opens the file',
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/x.abc` })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 1, mtime: 1, uri: '' })],
+      [
+        'FileOpener',
+        'open',
+        () => {
+          throw nativeError('Activity not found: no app', '8');
+        },
+      ],
+    ],
+    run: async (p) => {
+      const downloaded = await p.downloader.download({ url: 'http://h/x.abc', timeoutMs: 1 });
+      if (!downloaded.ok) throw new Error('not downloaded');
+      return p.documents.open(downloaded.file).catch((error: Error) => error.message);
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat', 'FileOpener.open'],
+    result: 'Activity not found: no app',
+  },
+  {
+    port: 'documents',
+    does: 'opens nothing it did not download',
+    run: (p) =>
+      p.documents
+        .open({ name: 'a.pdf', type: 'application/pdf', size: 1 })
+        .catch((error: Error) => error.message),
+    calls: [],
+    result: 'Not a downloaded file: a.pdf',
+  },
+  {
+    // The bridge's web view client (Bridge.launchIntent) sends any address outside the app to
+    // the system as a view intent; for tel: that is the dialler, no permission needed.
+    port: 'dialler',
+    does: 'opens a tel: address, which the bridge hands to the system’s dialler',
+    run: async (p) => {
+      let opened = '';
+      const seen = (event: Event) => {
+        const link = event.target;
+        if (link instanceof HTMLAnchorElement) opened = link.href;
+        event.preventDefault();
+      };
+      document.addEventListener('click', seen);
+      p.dialler.dial('057112345');
+      document.removeEventListener('click', seen);
+      return [opened, p.dialler === webDialler];
+    },
+    calls: [],
+    result: ['tel:057112345', true],
+  },
+  {
+    port: 'picturePicker',
+    does: 'sends the first picture when the system hands back more',
+    answers: [
+      [
+        'Camera',
+        'chooseFromGallery',
+        () => ({
+          results: [
+            { type: 0, uri: 'content://media/images/IMG_7.jpg', saved: false },
+            { type: 0, uri: 'content://media/images/IMG_8.png', saved: false },
+          ],
+        }),
+      ],
+      ['Filesystem', 'readFile', (o) => ({ data: String(o.path).endsWith('7.jpg') ? 'AAAA' : '' })],
+    ],
+    run: async (p, bridge) => {
+      const picked = await p.picturePicker.pick();
+      const { limit, mediaType, quality } = bridge.calls[0]?.options ?? {};
+      return [picked, bridge.calls[1]?.options.path, { limit, mediaType, quality }];
+    },
+    calls: ['Camera.chooseFromGallery', 'Filesystem.readFile'],
+    result: [
+      { name: 'IMG_7.jpg', size: 3, type: 'image/jpeg' },
+      'content://media/images/IMG_7.jpg',
+      { limit: 1, mediaType: 0, quality: PICTURE_QUALITY },
+    ],
+  },
+  {
+    port: 'picturePicker',
+    does: 'answers null when the user picks nothing',
+    answers: [
+      [
+        'Camera',
+        'chooseFromGallery',
+        () => {
+          throw nativeError('User cancelled photos app');
+        },
+      ],
+    ],
+    run: (p) => p.picturePicker.pick(),
+    calls: ['Camera.chooseFromGallery'],
+    result: null,
+  },
+  {
+    port: 'picturePicker',
+    does: 'answers null when the system hands back no picture',
+    answers: [['Camera', 'chooseFromGallery', () => ({ results: [] })]],
+    run: (p) => p.picturePicker.pick(),
+    calls: ['Camera.chooseFromGallery'],
+    result: null,
+  },
+  {
+    port: 'qrScanner',
+    does: 'scans one QR code with Google’s code scanner',
+    answers: [
+      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: true })],
+      ['BarcodeScanner', 'scan', () => ({ barcodes: [{ rawValue: '12|2021001|3|SIGNIN' }] })],
+    ],
+    run: (p) => p.qrScanner.scan(),
+    calls: ['BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', 'BarcodeScanner.scan'],
+    result: { kind: 'text', text: '12|2021001|3|SIGNIN' },
+  },
+  ...(
+    [
+      ['answers cancelled when the user backs out', 'scan canceled.', { kind: 'cancelled' }],
+      [
+        'passes on why the scanner failed',
+        'Camera unavailable',
+        { kind: 'failed', message: 'Camera unavailable' },
+      ],
+    ] as const
+  ).map(([does, message, result]): PortContract => ({
+    port: 'qrScanner',
+    does,
+    answers: [
+      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: true })],
+      [
+        'BarcodeScanner',
+        'scan',
+        () => {
+          throw nativeError(message);
+        },
+      ],
+    ],
+    run: (p) => p.qrScanner.scan(),
+    calls: ['BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', 'BarcodeScanner.scan'],
+    result,
+  })),
+  {
+    port: 'qrScanner',
+    does: 'starts installing the scanner where the phone lacks it',
+    answers: [
+      ['BarcodeScanner', 'isGoogleBarcodeScannerModuleAvailable', () => ({ available: false })],
+    ],
+    run: (p) => p.qrScanner.scan(),
+    calls: [
+      'BarcodeScanner.isGoogleBarcodeScannerModuleAvailable',
+      'BarcodeScanner.installGoogleBarcodeScannerModule',
+    ],
+    result: {
+      kind: 'failed',
+      message: 'The QR scanner is being installed by Google Play services; try again soon',
+    },
+  },
+  {
+    port: 'position',
+    does: 'converts the system’s WGS-84 to GCJ-02 as the page does',
+    answers: [
+      ['Geolocation', 'checkPermissions', granted],
+      ['Geolocation', 'getCurrentPosition', () => ({ timestamp: 1, coords: HANGZHOU })],
+    ],
+    run: async (p, bridge) => {
+      const found = await p.position.current();
+      return [found, bridge.calls[1]?.options];
+    },
+    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition'],
+    result: [
+      toGcj02(gcoord, HANGZHOU),
+      { enableHighAccuracy: true, timeout: 60000, maximumAge: 0 },
+    ],
+  },
+  {
+    port: 'position',
+    does: 'asks for the permission and answers null when it is refused',
+    answers: [
+      ['Geolocation', 'checkPermissions', () => ({ location: 'prompt' })],
+      ['Geolocation', 'requestPermissions', () => ({ location: 'denied' })],
+    ],
+    run: (p) => p.position.current(),
+    calls: ['Geolocation.checkPermissions', 'Geolocation.requestPermissions'],
+    result: null,
+  },
+  {
+    port: 'position',
+    does: 'answers null when the system finds no position',
+    answers: [
+      ['Geolocation', 'checkPermissions', granted],
+      [
+        'Geolocation',
+        'getCurrentPosition',
+        () => {
+          throw nativeError('location unavailable', 'OS-PLUG-GLOC-0007');
+        },
+      ],
+    ],
+    run: (p) => p.position.current(),
+    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition'],
+    result: null,
+  },
+  {
+    port: 'qrCode',
+    does: 'is drawn in the page',
+    run: async (p) => {
+      const options = { size: 200, margin: 1, foreground: '#000', background: '#fff' };
+      await p.qrCode.draw('2021001', { ...options, format: 'jpeg' });
+      return p.qrCode === webQrCode;
+    },
+    calls: [],
+    result: true,
+  },
+  {
+    port: 'mapView',
+    does: 'is drawn in the page',
+    run: async (p) => {
+      const element = document.createElement('div');
+      const centre = { latitude: 30.27, longitude: 120.15 };
+      p.mapView.open(element, { centre, zoom: 15, markers: [] }).close();
+      return p.mapView === webMapView;
+    },
+    calls: [],
+    result: true,
+  },
+  ...(
+    [
+      ['hears one sentence', { matches: ['打开课表'] }, { ok: true, text: '打开课表' }],
+      ['tells when it heard nothing', { matches: [] }, { ok: false, message: NOTHING_HEARD }],
+      [
+        'passes on a failure the recogniser resolves',
+        { status: 'error', message: 'Client side error' },
+        { ok: false, message: 'Client side error' },
+      ],
+    ] as const
+  ).map(([does, heard, result]): PortContract => ({
+    port: 'speech',
+    does,
+    answers: [...listening, ['SpeechRecognition', 'start', () => heard]],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5000 }),
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.start',
+    ],
+    result,
+  })),
+  {
+    port: 'speech',
+    does: 'passes on the recogniser’s refusal',
+    answers: [
+      ...listening,
+      [
+        'SpeechRecognition',
+        'start',
+        () => {
+          throw nativeError('No match');
+        },
+      ],
+    ],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5000 }),
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.start',
+    ],
+    result: { ok: false, message: 'No match' },
+  },
+  {
+    port: 'speech',
+    does: 'gives up and stops listening after the time-out',
+    answers: [...listening, ['SpeechRecognition', 'start', () => new Promise(() => undefined)]],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5 }),
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.start',
+      'SpeechRecognition.stop',
+    ],
+    result: { ok: false, message: TIMED_OUT },
+  },
+  {
+    port: 'speech',
+    does: 'says why the phone cannot listen',
+    answers: [['SpeechRecognition', 'available', () => ({ available: false })]],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5000 }),
+    calls: ['SpeechRecognition.available'],
+    result: { ok: false, message: NO_SPEECH_RECOGNITION },
+  },
+  {
+    port: 'speech',
+    does: 'asks for the microphone and stops when it is refused',
+    answers: [
+      ['SpeechRecognition', 'available', () => ({ available: true })],
+      ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'prompt' })],
+      ['SpeechRecognition', 'requestPermissions', () => ({ speechRecognition: 'denied' })],
+    ],
+    run: (p) => p.speech.recognizeOnce({ engine: 'iFly', timeoutMs: 5000 }),
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.requestPermissions',
+    ],
+    result: { ok: false, message: MICROPHONE_NOT_ALLOWED },
+  },
+];
+
+/**
+ * What the plugins do that no port asks for yet (the camera picture, videos, dictation, the
+ * update's installer hand-off): the same rows, moved into the table above when a port takes it.
+ */
+const WITHOUT_A_PORT: PortContract<string>[] = [
+  {
+    port: 'picture from the camera',
+    does: 'takes a compressed picture with the camera',
+    answers: [
+      ['Camera', 'takePhoto', () => ({ type: 0, uri: 'file:///cache/IMG_1.jpg', saved: false })],
+      ['Filesystem', 'readFile', () => ({ data: '/9j/4AA=' })],
+    ],
+    run: () => pickPicture('camera'),
+    calls: ['Camera.takePhoto', 'Filesystem.readFile'],
+    result: { name: 'IMG_1.jpg', size: 5, type: 'image/jpeg' },
+  },
+  {
+    port: 'video',
+    does: 'picks a video from the album',
+    answers: [
+      [
+        'Camera',
+        'chooseFromGallery',
+        () => ({ results: [{ type: 1, uri: 'content://media/video/9', saved: false }] }),
+      ],
+      ['Filesystem', 'readFile', () => ({ data: 'AAAA' })],
+    ],
+    run: () => pickVideo('album'),
+    calls: ['Camera.chooseFromGallery', 'Filesystem.readFile'],
+    result: { name: 'video.mp4', size: 3, type: 'video/mp4' },
+  },
+  {
+    port: 'dictation',
+    does: 'dictates until stopped',
+    answers: listening,
+    run: async (_, bridge) => {
+      const texts: string[] = [];
+      const stop = dictate(
+        (t) => texts.push(t),
+        () => undefined,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      bridge.emit('SpeechRecognition', 'partialResults', { matches: ['今天'] });
+      bridge.emit('SpeechRecognition', 'partialResults', { matches: ['今天下雨'] });
+      stop();
+      bridge.emit('SpeechRecognition', 'partialResults', { matches: ['迟到的'] });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return [texts, bridge.listenerCount('SpeechRecognition', 'partialResults')];
+    },
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.start',
+      'SpeechRecognition.stop',
+    ],
+    result: [['今天', '今天下雨'], 0],
+  },
+];
+
+const ours = {
+  applicationId: 'edu.tesra.lumeno',
+  versionName: '1.1.2',
+  versionCode: 112,
+  signers: ['ab12'],
+};
+const update = { ...ours, versionName: '1.1.3', versionCode: 113 };
+const apk = '/data/user/0/edu.tesra.lumeno/files/downloads/lumeno.apk';
+const installRow = (
+  does: string,
+  found: object | null,
+  started: boolean,
+  calls: string[],
+  result: string,
+): PortContract<string> => ({
+  port: 'packageInstaller',
+  does,
+  answers: [
+    [
+      'AppPackage',
+      'inspectPackage',
+      () => {
+        if (!found) throw nativeError(`Not an Android package: ${apk}`);
+        return found;
+      },
+    ],
+    ['AppPackage', 'runningPackage', () => ours],
+    ['AppPackage', 'installPackage', () => ({ started })],
+  ],
+  run: () => nativePackageInstaller.install(apk),
+  calls,
+  result,
+});
+const inspected = ['AppPackage.inspectPackage', 'AppPackage.runningPackage'];
+
+WITHOUT_A_PORT.push(
+  installRow(
+    'hands this app’s update, signed with its key, to the installer',
+    update,
+    true,
+    [...inspected, 'AppPackage.installPackage'],
+    'started',
+  ),
+  installRow(
+    'opens the setting first where installs are not yet allowed',
+    update,
+    false,
+    [...inspected, 'AppPackage.installPackage'],
+    'allow-installs',
+  ),
+  installRow(
+    'refuses another app',
+    { ...update, applicationId: 'com.example.other' },
+    true,
+    inspected,
+    'other-app',
+  ),
+  installRow(
+    'refuses a package signed by another key',
+    { ...update, signers: ['ff00'] },
+    true,
+    inspected,
+    'other-signer',
+  ),
+  installRow(
+    'refuses a file that is no package',
+    null,
+    true,
+    ['AppPackage.inspectPackage'],
+    'not-a-package',
+  ),
+);
+
+async function check(contract: PortContract<string>, bridge: FakeBridge): Promise<void> {
+  const platform = createNativePlatform();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  bridge.reset();
+  for (const [plugin, method, answer] of contract.answers ?? []) {
+    bridge.answer(plugin, method, answer);
+  }
+  const result = await contract.run(platform, bridge);
+  expect(bridge.called()).toEqual(contract.calls);
+  if ('result' in contract) expect(result).toEqual(contract.result);
+}
+
+describe('native ports against the plugins’ own method lists', () => {
+  const bridge = fakeBridge();
+
+  it('runs inside what @capacitor/core takes for the Android package', () => {
+    expect(Capacitor.getPlatform()).toBe('android');
+  });
+
+  it.each(CONTRACTS)('$port $does', (contract) => check(contract, bridge));
+
+  it.each(WITHOUT_A_PORT)('(no port yet) $port $does', (contract) => check(contract, bridge));
+
+  it('styles the status bar for light text when it is set up', async () => {
+    bridge.reset();
+    createNativePlatform();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bridge.calls.map((c) => [`${c.plugin}.${c.method}`, c.options])).toEqual([
+      ['SystemBars.setStyle', { style: 'DARK', bar: 'StatusBar' }],
+    ]);
+  });
+
+  it('has a row for every port of the platform', () => {
+    // A port without a row here is untested on the phone: add its row (calls: [] when the
+    // page serves it without a plugin).
+    const ports = Object.keys(createNativePlatform()).sort();
+    expect([...new Set(CONTRACTS.map((c) => c.port))].sort()).toEqual(ports);
+  });
+
+  it('serves every plugin-backed port natively, not from the page', () => {
+    const page = createWebPlatform({ onClose: () => undefined });
+    const phone = createNativePlatform();
+    for (const port of Object.keys(nativePorts()) as (keyof Platform)[]) {
+      expect(phone[port], port).not.toBe(page[port]);
+    }
+  });
+
+  it('fails a call of a method the plugin does not have', async () => {
+    const unknown = Toast as unknown as { hide(): Promise<void> };
+    await expect(unknown.hide()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+  });
+});
