@@ -53,6 +53,7 @@ describe('the road of one leave request', () => {
         .toBe(before.length + 1);
       const added = (await requestRows(page)).find((row) => !before.includes(row));
       expect(added).toContain('未提交');
+      await page.screenshot({ path: 'e2e/artifacts/leave-main.png' });
 
       await topScreen(page)
         .locator('.aid-row', { hasText: added ?? '' })
