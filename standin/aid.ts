@@ -14,7 +14,7 @@ import type {
   HardshipRecognitionSeed,
   LoanRecordSeed,
 } from './fixtures/aidRecords';
-import type { FlowKindName } from './fixtures/flows';
+import type { FlowTrackKind } from './fixtures/flows';
 import { field } from './registry';
 import type { Handler, HandlerContext } from './registry';
 
@@ -25,7 +25,7 @@ export interface AidState {
   /** Users with a student registry record; an add by anyone else answers 2. */
   registered: Set<string>;
   /** Whether applications of a kind may be added; a closed kind answers 3. */
-  addingOpen: Record<FlowKindName, boolean>;
+  addingOpen: Record<FlowTrackKind, boolean>;
 }
 
 const states = new WeakMap<StandinData, AidState>();
@@ -39,7 +39,7 @@ export function aidState(data: StandinData): AidState {
       loans: LOAN_RECORDS.map((r) => ({ ...r })),
       grants: GRANT_RECORDS.map((r) => ({ ...r })),
       registered: new Set(REGISTERED_STUDENT_IDS),
-      addingOpen: { hardship: true, loan: true, grant: true },
+      addingOpen: { hardship: true, loan: true, grant: true, leave: true },
     };
     states.set(data, state);
   }

@@ -83,18 +83,22 @@ function sendErrorPage(res: ServerResponse, error: unknown): void {
   res.end(body);
 }
 
-/** "module/controller/action" from the path after a back end's prefix, or null. */
-function actionPath(rest: string): [string, string, string] | null {
+/**
+ * "module/controller/action" from the path after a back end's prefix, or null. Segments after
+ * the action are its fields as name/value pairs ("outputVacateTip/id/5.html"), the ".html" on the
+ * last segment; they are added to `query`.
+ */
+function actionPath(rest: string, query: URLSearchParams): [string, string, string] | null {
   const segments = rest.split('/');
-  if (segments.length !== 3) return null;
+  if (segments.length < 3 || segments.length % 2 === 0) return null;
   try {
-    const [module, controller, action] = segments.map((s) => decodeURIComponent(s)) as [
-      string,
-      string,
-      string,
-    ];
-    const name = action.endsWith('.html') ? action.slice(0, -'.html'.length) : action;
+    const decoded = segments.map((s) => decodeURIComponent(s));
+    const last = decoded.length - 1;
+    const tail = decoded[last] ?? '';
+    decoded[last] = tail.endsWith('.html') ? tail.slice(0, -'.html'.length) : tail;
+    const [module = '', controller = '', name = '', ...pairs] = decoded;
     if (module === '' || controller === '' || name === '') return null;
+    for (let i = 0; i + 1 < pairs.length; i += 2) query.append(pairs[i] ?? '', pairs[i + 1] ?? '');
     return [module, controller, name];
   } catch {
     return null;
@@ -147,7 +151,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         res.end(head ? undefined : captchaSvg(session.captcha));
         return;
       }
-      const path = actionPath(rest);
+      const path = actionPath(rest, query);
       const handler = path ? backEnd.table.find(...path) : undefined;
       if (!handler) {
         sendJson(res, 404, { error: 'unknown action', path: pathname }, head);

@@ -17,10 +17,21 @@ export interface DownloadAndOpen {
 }
 
 /**
+ * What the bar follows: 'bytes' the share received (100 once the file is whole); 'stages' how
+ * far the download has come: 20 when it answers, whatever its status, 40 when the status is 200
+ * and the file goes to the document opener, 100 once the opener has it open.
+ */
+export type DownloadBar = 'bytes' | 'stages';
+
+/** The bar's value at each stage of a staged download. */
+export const DOWNLOAD_STAGES = { answered: 20, opening: 40, open: 100 } as const;
+
+/**
  * A download with a percentage bar. A new download starts the bar at 0 again and makes the
  * one before stale; anything but status 200 opens nothing and leaves the bar where it is.
  */
-export function useDownloadAndOpen(): DownloadAndOpen {
+export function useDownloadAndOpen(bar: DownloadBar = 'bytes'): DownloadAndOpen {
+  const staged = bar === 'stages';
   const percent = ref(0);
   const attempts = latestOnly();
   onBeforeUnmount(() => attempts.cancel());
@@ -34,15 +45,21 @@ export function useDownloadAndOpen(): DownloadAndOpen {
         timeoutMs: DOWNLOAD_TIMEOUT_MS,
         onProgress: ({ received, total }) => {
           const value = percentOf(received, total);
-          if (value !== null && current()) percent.value = value;
+          if (!staged && value !== null && current()) percent.value = value;
         },
       })
       .catch(() => null);
-    if (!result || !result.ok || result.status !== 200 || !current()) return;
-    percent.value = 100;
-    await platform()
+    if (!result || !result.ok || !current()) return;
+    if (staged) percent.value = DOWNLOAD_STAGES.answered;
+    if (result.status !== 200) return;
+    percent.value = staged ? DOWNLOAD_STAGES.opening : 100;
+    const opened = await platform()
       .documents.open(result.file)
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
+    if (staged && opened && current()) percent.value = DOWNLOAD_STAGES.open;
   }
 
   return { percent, start };

@@ -6,7 +6,7 @@
 import { findAccount, nextId } from '../data';
 import type { StandinData } from '../data';
 import { FLOW_SEEDS, FLOW_STEPTYPE, FLOW_TEACHER_IDS } from '../fixtures/flows';
-import type { FlowKindName } from '../fixtures/flows';
+import type { FlowKindName, FlowTrackKind } from '../fixtures/flows';
 import { field } from '../registry';
 import type { Controller, Handler, HandlerContext } from '../registry';
 
@@ -33,7 +33,7 @@ export interface StoredTrackEntry {
 }
 
 export interface FlowState {
-  applications: Record<FlowKindName, StoredApplication[]>;
+  applications: Record<FlowTrackKind, StoredApplication[]>;
   /** Every kind's track entries, in the order they were recorded. */
   tracks: StoredTrackEntry[];
   /** Account ids that the flows' teacher list answers, in its order. */
@@ -42,8 +42,8 @@ export interface FlowState {
 
 function seedFlowState(): FlowState {
   const tracks: StoredTrackEntry[] = [];
-  const applications = {} as Record<FlowKindName, StoredApplication[]>;
-  for (const kind of Object.keys(FLOW_SEEDS) as FlowKindName[]) {
+  const applications = {} as Record<FlowTrackKind, StoredApplication[]>;
+  for (const kind of Object.keys(FLOW_SEEDS) as FlowTrackKind[]) {
     applications[kind] = FLOW_SEEDS[kind].map(({ track, fields, ...application }) => {
       for (const step of track) {
         tracks.push({
@@ -79,6 +79,7 @@ interface KindNames {
   updated: string[];
 }
 
+// The leave's actions are its own (studentStepsVacate.ts).
 const KINDS: Record<FlowKindName, KindNames> = {
   hardship: { stem: 'poor', updated: ['term', 'poorrank'] },
   loan: { stem: 'loan', updated: ['reason', 'charge', 'loanname', 'loantype', 'returntime'] },
@@ -88,7 +89,7 @@ const KINDS: Record<FlowKindName, KindNames> = {
 const DONE = 1;
 const REFUSED = 0;
 
-function accountName(data: StandinData, id: string): string {
+export function accountName(data: StandinData, id: string): string {
   return findAccount(data, id)?.name ?? '';
 }
 
@@ -112,9 +113,9 @@ function applicationRow(data: StandinData, application: StoredApplication) {
 }
 
 /** The signed-in student's application of a kind with the id that the query names. */
-function ownApplication(
+export function ownApplication(
   { query, session, data }: HandlerContext,
-  kind: FlowKindName,
+  kind: FlowTrackKind,
   idText = field(query, 'id'),
 ): StoredApplication | undefined {
   if (session.userId === null || !/^\d+$/.test(idText)) return undefined;
@@ -190,7 +191,7 @@ function deleteApplication(kind: FlowKindName): Handler {
 
 const getTrack: Handler = (ctx) => {
   const steptype = field(ctx.query, 'steptype');
-  const kind = (Object.keys(FLOW_STEPTYPE) as FlowKindName[]).find(
+  const kind = (Object.keys(FLOW_STEPTYPE) as FlowTrackKind[]).find(
     (name) => String(FLOW_STEPTYPE[name]) === steptype,
   );
   const application = kind ? ownApplication(ctx, kind) : undefined;

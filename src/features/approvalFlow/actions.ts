@@ -4,11 +4,28 @@
  */
 import { defineAction } from '../../core/action';
 import { NO_REPLY } from '../../core/loaded';
+import { flowOutcome, type FlowOutcome } from './outcome';
 import { isDone, stepRecordOf, trackOf } from './replies';
-import { GRANT_ROWS, HARDSHIP_STEP_ROWS, LOAN_ROWS } from './rows';
+import { GRANT_ROWS, HARDSHIP_STEP_ROWS, LEAVE_ROWS, LOAN_ROWS } from './rows';
+import type { ServerReply } from '../../core/request';
 
 /** The loan's own fields as loanAdd sends them; its update sends them alike. */
 export const LOAN_FIELDS = ['reason', 'charge', 'loanname', 'loantype', 'returntime'] as const;
+
+/** The leave's own fields as vacateAdd sends them; its update sends them alike. */
+export const LEAVE_FIELDS = [
+  'reason',
+  'startdate',
+  'starttime',
+  'enddate',
+  'endtime',
+  'course_long',
+  'returndate',
+  'returntime',
+] as const;
+
+/** An aid kind's update is done on 1 and changes nothing on any other answer, failure included. */
+const doneOrNot = (reply: ServerReply): FlowOutcome => (isDone(reply) ? 'done' : 'other');
 
 /** The step screens' read (the application by `id`), update and delete, by kind. */
 export const STEP_ACTIONS = {
@@ -21,7 +38,7 @@ export const STEP_ACTIONS = {
     update: defineAction({
       path: 'student/steps/poorUpdate.html',
       fields: ['id', 'student_id', 'term', 'poorrank', 'remark', 'auditid', 'ratifyid', 'status'],
-      read: isDone,
+      read: doneOrNot,
     }),
     remove: defineAction({
       path: 'student/steps/poorDeleteOne.html',
@@ -39,7 +56,7 @@ export const STEP_ACTIONS = {
     update: defineAction({
       path: 'student/steps/loanUpdate.html',
       fields: ['id', 'student_id', ...LOAN_FIELDS, 'remark', 'auditid', 'ratifyid', 'status'],
-      read: isDone,
+      read: doneOrNot,
     }),
     remove: defineAction({
       path: 'student/steps/loanDeleteOne.html',
@@ -57,10 +74,28 @@ export const STEP_ACTIONS = {
     update: defineAction({
       path: 'student/steps/subsidiesUpdate.html',
       fields: ['id', 'term', 'titles', 'reason', 'remark', 'auditid', 'ratifyid', 'status'],
-      read: isDone,
+      read: doneOrNot,
     }),
     remove: defineAction({
       path: 'student/steps/subsidiesDeleteOne.html',
+      fields: ['id'],
+      read: isDone,
+    }),
+  },
+  // A leave request has no remark and no inputid; its update answers the add's codes.
+  leave: {
+    read: defineAction({
+      path: 'student/steps/vacateStep.html',
+      fields: ['id'],
+      read: stepRecordOf(LEAVE_ROWS, 'null'),
+    }),
+    update: defineAction({
+      path: 'student/steps/vacateUpdate.html',
+      fields: ['id', 'student_id', ...LEAVE_FIELDS, 'auditid', 'ratifyid', 'status'],
+      read: (reply: ServerReply) => flowOutcome(reply, 'by-value'),
+    }),
+    remove: defineAction({
+      path: 'student/steps/vacateDeletePersonal.html',
       fields: ['id'],
       read: isDone,
     }),

@@ -6,5 +6,6 @@ export * from './rows';
 export * from './kinds';
 export * from './actions';
 export * from './replies';
+export * from './outcome';
 export * from './useFlowForm';
 export { useHeldList } from './heldList';

@@ -6,7 +6,7 @@ import { NO_REPLY, type Loaded } from '../../core/loaded';
 import { firstRecord, isOne, rowsOf, type Row } from '../../core/reply';
 import type { ServerReply } from '../../core/request';
 import { kept, shape, text, type ShapeOf } from '../../core/shape';
-import { valueRows, type FormRow } from './rows';
+import { loadedText, valueRows, type FormRow } from './rows';
 
 /** A flow command is done only when the back end answers 1; anything else changes nothing. */
 export function isDone(reply: ServerReply): boolean {
@@ -49,14 +49,20 @@ export type StepRecord = ShapeOf<typeof readStepHead> & {
 
 /**
  * The reader of a kind's application read: the reply's first element, or NO_REPLY when nothing
- * answered or the reply holds no application.
+ * answered. A reply that holds no application is NO_REPLY too, unless `empty` is 'null': then
+ * it is an answer of its own, and the screen may tell a failure from an empty answer.
  */
-export function stepRecordOf(rows: readonly FormRow[]): (reply: ServerReply) => Loaded<StepRecord> {
-  const keys = valueRows({ rows }).map((row) => row.key);
+export function stepRecordOf(
+  rows: readonly FormRow[],
+  empty: 'no-reply' | 'null' = 'no-reply',
+): (reply: ServerReply) => Loaded<StepRecord | null> {
+  const own = valueRows({ rows });
   return (reply) => {
-    const row = reply.ok ? firstRecord(reply.data) : null;
-    if (!row) return NO_REPLY;
-    const values = Object.fromEntries(keys.map((key) => [key, text(row[key])]));
+    if (!reply.ok) return NO_REPLY;
+    const row = firstRecord(reply.data);
+    if (!row) return empty === 'null' ? null : NO_REPLY;
+    const field = (key: string) => text(row[key]);
+    const values = Object.fromEntries(own.map((r) => [r.key, loadedText(r, field)]));
     return { ...readStepHead(row), values };
   };
 }

@@ -28,11 +28,41 @@ export type FormRow =
       key: string;
       label: string;
       minDate: string;
+      /** Latest date, as year-month-day text (the picker's own when absent). */
+      maxDate?: string;
       /** The add screen's starting date ('' when absent); the step screen loads its value. */
       initial?: string;
+      readFrom?: JoinedPart;
+    }
+  | {
+      /** A time of day as HH:MM:SS; the picker chooses hours and minutes. */
+      type: 'time';
+      key: string;
+      label: string;
+      initial?: string;
+      readFrom?: JoinedPart;
     }
   /** The "审核人" and "批准人" pickers over the TeacherList. */
   | { type: 'teachers' };
+
+/**
+ * Where a row's loaded value stands when the back end answers a date and a time joined as one
+ * text ("2020-05-01 08:00:00") that the form holds in two pickers.
+ */
+export interface JoinedPart {
+  key: string;
+  part: 'date' | 'time';
+}
+
+/** A row's value in a loaded record: its own key, or its part of a joined date and time. */
+export function loadedText(row: FormValueRow, field: (key: string) => string): string {
+  const from = row.type === 'date' || row.type === 'time' ? row.readFrom : undefined;
+  if (!from) return field(row.key);
+  const joined = field(from.key);
+  const space = joined.indexOf(' ');
+  if (space < 0) return from.part === 'date' ? joined : '';
+  return from.part === 'date' ? joined.slice(0, space) : joined.slice(space + 1);
+}
 
 /** The rows that hold a value of their own (all but the teacher pickers). */
 export type FormValueRow = Exclude<FormRow, { type: 'teachers' }>;
@@ -108,4 +138,37 @@ export const GRANT_ROWS: readonly FormRow[] = [
   { type: 'text', key: 'titles', label: '助学金名称', placeholder: '请输入助学金名称' },
   TEACHERS,
   REMARK,
+];
+
+const leaveDate = (key: string, label: string, joinedKey: string): FormRow => ({
+  type: 'date',
+  key,
+  label,
+  minDate: '1979-01-01',
+  maxDate: '2099-12-31',
+  initial: '2020-04-24',
+  readFrom: { key: joinedKey, part: 'date' },
+});
+const leaveTime = (key: string, label: string): FormRow => ({
+  type: 'time',
+  key,
+  label,
+  initial: '06:00:00',
+  readFrom: { key, part: 'time' },
+});
+
+/**
+ * The leave form of its add and step screens. The date and the time travel apart
+ * (startdate, starttime) but come back joined under the time's key.
+ */
+export const LEAVE_ROWS: readonly FormRow[] = [
+  { type: 'textarea', key: 'reason', label: '', placeholder: '请在此处输入请假原因' },
+  leaveDate('startdate', '开始日期', 'starttime'),
+  leaveTime('starttime', '开始时间'),
+  leaveDate('enddate', '结束日期', 'endtime'),
+  leaveTime('endtime', '结束时间'),
+  { type: 'text', key: 'course_long', label: '时长', placeholder: '请输入时长' },
+  leaveDate('returndate', '返回日期', 'returntime'),
+  leaveTime('returntime', '返回时间'),
+  TEACHERS,
 ];

@@ -21,11 +21,12 @@ export type UserListAction<T> = Action<UserKey, Loaded<T[]>>;
 /** One official record by its id. */
 export type RecordAction = Action<'id', Loaded<Row | null>>;
 
-const records = (reply: ServerReply): Loaded<AidRecord[]> =>
+/** Readers of the list and by-id replies, shared by every kind's main and details screens. */
+export const records = (reply: ServerReply): Loaded<AidRecord[]> =>
   reply.ok ? rowsShaped(readAidRecord, reply.data) : NO_REPLY;
-const applications = (reply: ServerReply): Loaded<Application[]> =>
+export const applications = (reply: ServerReply): Loaded<Application[]> =>
   reply.ok ? rowsShaped(readApplication, reply.data) : NO_REPLY;
-const oneRecord = (reply: ServerReply): Loaded<Row | null> =>
+export const oneRecord = (reply: ServerReply): Loaded<Row | null> =>
   reply.ok ? readDetailsRecord(reply.data) : NO_REPLY;
 
 // The official records: by the user for the list, by the record's id for its details.

@@ -3,26 +3,16 @@
  * the kind sends one.
  */
 import { defineAction } from '../../../core/action';
-import { LOAN_FIELDS } from '../../../features/approvalFlow';
+import { flowOutcome, LOAN_FIELDS, type FlowOutcome } from '../../../features/approvalFlow';
 import type { ServerReply } from '../../../core/request';
 import { SAME_SITE_HEADER, storedFileId, type UploadAction } from '../../../core/upload';
 
 /** What an add answered: 1 done, 2 no registry record, 3 adding closed; anything else says nothing. */
-export type AddOutcome = 'added' | 'no-registry' | 'closed' | 'other' | 'no-reply';
+export type AddOutcome = FlowOutcome;
 
 /** The codes are numbers: a digit text is none of them. */
 export function addOutcome(reply: ServerReply): AddOutcome {
-  if (!reply.ok) return 'no-reply';
-  switch (reply.data) {
-    case 1:
-      return 'added';
-    case 2:
-      return 'no-registry';
-    case 3:
-      return 'closed';
-    default:
-      return 'other';
-  }
+  return flowOutcome(reply, 'numbers');
 }
 
 /** The application letter of a hardship add; the reply names the stored letter by `id`. */

@@ -1,5 +1,5 @@
 import { send } from '../../../core/action';
-import { NOTICES, tell } from '../../../core/notices';
+import { tellOutcome } from '../../../features/approvalFlow';
 import type { FieldValue } from '../../../core/request';
 import { platform } from '../../../platform/current';
 import type { AidAddKind } from './kinds';
@@ -19,21 +19,9 @@ export async function sendAdd(
   navBusy.show();
   const outcome = await send(kind.add, values);
   navBusy.hide();
-  switch (outcome) {
-    case 'no-reply':
-      tell(NOTICES.networkFailed);
-      break;
-    case 'added':
-      tell(ADDED_NOTICE, 'success');
-      break;
-    case 'no-registry':
-      tell(NO_REGISTRY_NOTICE);
-      break;
-    case 'closed':
-      tell(kind.closedNotice);
-      break;
-    case 'other':
-      tell('silent');
-      break;
-  }
+  tellOutcome(outcome, {
+    done: ADDED_NOTICE,
+    noRegistry: kind.noRegistryNotice ?? NO_REGISTRY_NOTICE,
+    closed: kind.closedNotice,
+  });
 }

@@ -43,6 +43,8 @@ export interface AidMainKind {
   applications: UserListAction<Application>;
   /** How a tab 0 row lays out the official record. */
   recordLayout: 'tag' | 'columns' | 'pair';
+  /** The 'tag' layout's left text and blue tag. */
+  recordTag?: (row: AidRecord) => readonly [left: string, tag: string];
   recordRoute: string;
   stepRoute: string;
   /** The left text of an application row. */
@@ -62,6 +64,7 @@ export const AID_MAIN: Record<AidKindName, AidMainKind> = {
     records: poorRecords,
     applications: poorApplications,
     recordLayout: 'tag',
+    recordTag: (row) => [row.term, row.rank],
     recordRoute: 'poorverify',
     stepRoute: 'poorstepdetails',
     applicationLabel: (id) => `流程号：${id}`,
@@ -183,6 +186,10 @@ export interface AidAddKind {
   button: string;
   /** The refusal when adding this kind is switched off. */
   closedNotice: string;
+  /** The refusal when the student has no registry record; the aid kinds' own when absent. */
+  noRegistryNotice?: string;
+  /** Shows the notice about the approval process under the card. */
+  notice: boolean;
   /** Whether opening the screen extends the TeacherList with the flows' own teachers. */
   extendsTeachers: boolean;
 }
@@ -196,6 +203,7 @@ export const AID_ADD: Record<AidKindName, AidAddKind> = {
     button: '上传申请书并提交',
     closedNotice: '系统现在不允许添加贫困申请，请联系管理员启用！',
     extendsTeachers: true,
+    notice: true,
   },
   loan: {
     title: '添加贷款申请',
@@ -204,6 +212,7 @@ export const AID_ADD: Record<AidKindName, AidAddKind> = {
     button: '提交',
     closedNotice: '系统现在不允许添加贷款申请，请联系管理员启用！',
     extendsTeachers: false,
+    notice: true,
   },
   grant: {
     title: '添加助学金申请',
@@ -213,6 +222,7 @@ export const AID_ADD: Record<AidKindName, AidAddKind> = {
     button: '上传申请书并提交',
     closedNotice: '系统现在不允许添加助学金申请，请联系管理员启用！',
     extendsTeachers: true,
+    notice: true,
   },
 };
 

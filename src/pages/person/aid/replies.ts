@@ -13,6 +13,8 @@ export const readAidRecord = shape({
   // grant: the grant's name and when it was entered
   titles: text,
   inputtime: text,
+  // leave: who approved it
+  ratify: text,
 });
 export type AidRecord = ShapeOf<typeof readAidRecord>;
 
