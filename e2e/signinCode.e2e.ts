@@ -56,10 +56,7 @@ describe('a course sign-in code against the stand-in', () => {
       await code.locator('[data-name="qrcode"] img').waitFor();
       await code.getByText('请呼叫考勤员并扫描您的二维码！').waitFor();
       await owner.page.screenshot({ path: `${SHOTS}/signin-code.png` });
-      const { width, height, data } = await shownPixels(
-        owner.page,
-        '[data-name="qrcode"] img',
-      );
+      const { width, height, data } = await shownPixels(owner.page, '[data-name="qrcode"] img');
       const decoded = jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? '';
       const fields = decoded.split('|');
       expect([fields[0], fields[1], fields[2], fields[3], fields[5]]).toEqual([
