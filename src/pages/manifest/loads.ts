@@ -1,5 +1,8 @@
+import type { ShallowRef } from 'vue';
 import { send, type Action } from '../../core/action';
 import { NO_REPLY, type Loaded } from '../../core/loaded';
+import { localStore } from '../../core/localStore';
+import { DORVID } from '../../core/session/sessionKeys';
 import { useScreenData, type ScreenData } from '../../screen/useScreenData';
 
 /**
@@ -12,4 +15,20 @@ export function useRecordById<T>(action: Action<'id', Loaded<T>>, empty: T): Scr
     load: (query) => (query.id ? send(action, { id: query.id }) : Promise.resolve(NO_REPLY)),
     noReply: 'silent',
   });
+}
+
+/**
+ * The signed-in user's rows, asked once with the user's id under the one key the action takes.
+ * Nothing answered leaves the list empty, silently.
+ */
+export function useUserRows<K extends string, T>(
+  action: Action<K, Loaded<T[]>>,
+  key: K,
+): ShallowRef<T[]> {
+  const { data } = useScreenData<T[]>({
+    initial: [],
+    load: () => send(action, { [key]: localStore.text(DORVID) } as Record<K, string>),
+    noReply: 'silent',
+  });
+  return data;
 }
