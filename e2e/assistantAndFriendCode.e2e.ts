@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
 import { signIn, topScreen, waitForRoute } from './support/client';
+import { shownPixels } from './support/pictures';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -12,23 +13,6 @@ async function searchFor(page: Page, words: string): Promise<void> {
   const hub = topScreen(page);
   await hub.locator('input[name="search"]').fill(words);
   await hub.getByRole('button', { name: '现在搜索' }).click();
-}
-
-/** The pixels of the picture on show, as the browser decoded it. */
-function shownPixels(page: Page, selector: string) {
-  return page.evaluate(async (css) => {
-    const picture = document.querySelector<HTMLImageElement>(css);
-    if (!picture) throw new Error('no picture');
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.naturalWidth;
-    canvas.height = picture.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.drawImage(picture, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: canvas.width, height: canvas.height, data: Array.from(data) };
-  }, selector);
 }
 
 describe('search, the assistant and the friend code against the stand-in', () => {

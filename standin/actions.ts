@@ -30,6 +30,9 @@ import { discoverSocialFriend } from './controllers/discoverSocialFriend';
 import { studentStandardDorm } from './controllers/studentStandardDorm';
 import { studentExpensesPayment } from './controllers/studentExpensesPayment';
 import { melkaEventMaintenance } from './controllers/melkaEventMaintenance';
+import { studentCoursesManifest } from './controllers/studentCoursesManifest';
+import { studentManifest } from './controllers/studentManifest';
+import { personUsersPrinciple } from './controllers/personUsersPrinciple';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -59,6 +62,9 @@ dorvActions.registerController('student', 'courses', studentCoursesSignin);
 dorvActions.registerController('discover', 'social', discoverSocialFriend);
 dorvActions.registerController('student', 'standard', studentStandardDorm);
 dorvActions.registerController('student', 'expenses', studentExpensesPayment);
+dorvActions.registerController('student', 'courses', studentCoursesManifest);
+dorvActions.registerController('student', 'manifest', studentManifest);
+dorvActions.registerController('person', 'users', personUsersPrinciple);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

@@ -53,3 +53,11 @@ export function textList(value: unknown): string[] | null {
     typeof item === 'string' ? item : typeof item === 'number' ? String(item) : '',
   );
 }
+
+/** A number, or a text that reads as one (white space around it allowed); null for anything else. */
+export function numericValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const read = Number(value);
+  return Number.isFinite(read) ? read : null;
+}

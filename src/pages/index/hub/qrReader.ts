@@ -3,6 +3,7 @@ import { localStore } from '../../../core/localStore';
 import { tell } from '../../../core/notices';
 import { qrFields, qrKind } from '../../../core/qrPayload';
 import { DORVID } from '../../../core/session/sessionKeys';
+import { weekdayNumber } from '../../../core/weekday';
 import { platform } from '../../../platform/current';
 import { addFriend, signinAdd } from './qrActions';
 
@@ -48,8 +49,8 @@ export function createQrReader(): QrReader {
     const signedIn = await send(signinAdd, {
       course_id: courseId,
       student_id: ownerId,
-      // The scanning device's weekday at the moment of the scan: 0 Sunday ... 6 Saturday.
-      days: new Date().getDay(),
+      // The scanning device's weekday at the moment of the scan.
+      days: weekdayNumber(),
       pitch,
       placeX: place.place__X,
       placeY: place.place__Y,
