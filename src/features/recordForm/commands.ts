@@ -1,0 +1,35 @@
+import type { Action } from '../../core/action';
+import { send } from '../../core/action';
+import { NOTICES, tell } from '../../core/notices';
+import type { FieldValue, ServerReply } from '../../core/request';
+import { isOne } from '../../core/reply';
+import { platform } from '../../platform/current';
+
+/** What a record command's answer means: done on 1, no reply at all, or anything else. */
+export type CommandOutcome = 'done' | 'no-reply' | 'other';
+
+export const readCommand = (reply: ServerReply): CommandOutcome =>
+  !reply.ok ? 'no-reply' : isOne(reply.data) ? 'done' : 'other';
+
+/** A record command: its action and the text shown when it is done. */
+export interface RecordCommand {
+  readonly action: Action<string, CommandOutcome>;
+  readonly done: string;
+}
+
+/**
+ * Sends an add or a save under the navigation bar's busy indicator: 1 tells `done` with the
+ * success icon, no reply tells "网络连接失败！", any other answer tells nothing.
+ */
+export async function sendRecordCommand(
+  command: RecordCommand,
+  values: Readonly<Record<string, FieldValue>>,
+): Promise<CommandOutcome> {
+  const { navBusy } = platform();
+  navBusy.show();
+  const outcome = await send(command.action, values);
+  navBusy.hide();
+  if (outcome === 'done') tell(command.done, 'success');
+  else if (outcome === 'no-reply') tell(NOTICES.networkFailed);
+  return outcome;
+}
