@@ -2,14 +2,17 @@ import type { Action } from '../../core/action';
 import { send } from '../../core/action';
 import { NOTICES, tell } from '../../core/notices';
 import type { FieldValue, ServerReply } from '../../core/request';
-import { isOne } from '../../core/reply';
+import { readsAsOne } from '../../core/reply';
 import { platform } from '../../platform/current';
 
-/** What a record command's answer means: done on 1, no reply at all, or anything else. */
+/**
+ * What a record command's answer means: done on 1 by value (1, "1", " 1 "), no reply at all,
+ * or anything else.
+ */
 export type CommandOutcome = 'done' | 'no-reply' | 'other';
 
 export const readCommand = (reply: ServerReply): CommandOutcome =>
-  !reply.ok ? 'no-reply' : isOne(reply.data) ? 'done' : 'other';
+  !reply.ok ? 'no-reply' : readsAsOne(reply.data) ? 'done' : 'other';
 
 /** A record command: its action and the text shown when it is done. */
 export interface RecordCommand {
