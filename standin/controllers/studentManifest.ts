@@ -157,19 +157,46 @@ function documentUpload(
   };
 }
 
-export const studentManifest: Controller = {
-  rewardsData: (ctx) => {
+/** The own records by `inputid`, or the one record `id` names while the session owns it. */
+function ownedData<T>(
+  rows: (state: ManifestState) => T[],
+  ownerOf: (row: T) => string,
+  own: (ctx: HandlerContext) => T | undefined,
+): Handler {
+  return (ctx) => {
     const { query, session, data } = ctx;
     if (session.userId === null) return [];
     if (query.has('id')) {
-      const reward = ownReward(ctx);
-      return reward ? [reward] : [];
+      const row = own(ctx);
+      return row ? [row] : [];
     }
     const user = field(query, 'inputid');
     return user === session.userId
-      ? manifestState(data).rewards.filter((r) => r.student_id === user)
+      ? rows(manifestState(data)).filter((row) => ownerOf(row) === user)
       : [];
-  },
+  };
+}
+
+/** Deletes the record `id` names while the session may change it. */
+function deleteOwn<T>(
+  rows: (state: ManifestState) => T[],
+  own: (ctx: HandlerContext) => T | undefined,
+): Handler {
+  return (ctx) => {
+    const row = own(ctx);
+    if (!row) return REFUSED;
+    const all = rows(manifestState(ctx.data));
+    all.splice(all.indexOf(row), 1);
+    return DONE;
+  };
+}
+
+export const studentManifest: Controller = {
+  rewardsData: ownedData(
+    (s) => s.rewards,
+    (r) => r.student_id,
+    ownReward,
+  ),
 
   rewardsAdd: ({ query, session, data }) => {
     const user = session.userId;
@@ -195,13 +222,7 @@ export const studentManifest: Controller = {
     return DONE;
   },
 
-  rewardsDeleteByID: (ctx) => {
-    const reward = ownReward(ctx);
-    if (!reward) return REFUSED;
-    const state = manifestState(ctx.data);
-    state.rewards = state.rewards.filter((r) => r !== reward);
-    return DONE;
-  },
+  rewardsDeleteByID: deleteOwn((s) => s.rewards, ownReward),
 
   rewardsUpload: documentUpload(MANIFEST_FOLDERS.reward, (ctx) => {
     const reward = ownReward(ctx, 'tipsid');
@@ -245,26 +266,13 @@ export const studentManifest: Controller = {
     return DONE;
   },
 
-  thesisDeleteByID: (ctx) => {
-    const thesis = ownThesis(ctx);
-    if (!thesis) return REFUSED;
-    const state = manifestState(ctx.data);
-    state.theses = state.theses.filter((t) => t !== thesis);
-    return DONE;
-  },
+  thesisDeleteByID: deleteOwn((s) => s.theses, ownThesis),
 
-  projectData: (ctx) => {
-    const { query, session, data } = ctx;
-    if (session.userId === null) return [];
-    if (query.has('id')) {
-      const project = ownProject(ctx);
-      return project ? [project] : [];
-    }
-    const user = field(query, 'inputid');
-    return user === session.userId
-      ? manifestState(data).projects.filter((p) => p.inputid === user)
-      : [];
-  },
+  projectData: ownedData(
+    (s) => s.projects,
+    (p) => p.inputid,
+    ownProject,
+  ),
 
   projectAdd: ({ query, session, data }) => {
     const user = session.userId;
@@ -282,13 +290,7 @@ export const studentManifest: Controller = {
     return DONE;
   },
 
-  projectDeleteByID: (ctx) => {
-    const project = ownProject(ctx);
-    if (!project) return REFUSED;
-    const state = manifestState(ctx.data);
-    state.projects = state.projects.filter((p) => p !== project);
-    return DONE;
-  },
+  projectDeleteByID: deleteOwn((s) => s.projects, ownProject),
 
   uploadFormFile: documentUpload(MANIFEST_FOLDERS.proposal, (ctx) => {
     const project = ownProject(ctx, 'tipsid');

@@ -1,9 +1,7 @@
-import type { Action } from '../../core/action';
-import { send } from '../../core/action';
+import { sendBusy, type Action } from '../../core/action';
 import { NOTICES, tell } from '../../core/notices';
 import type { FieldValue, ServerReply } from '../../core/request';
 import { readsAsOne } from '../../core/reply';
-import { platform } from '../../platform/current';
 
 /**
  * What a record command's answer means: done on 1 by value (1, "1", " 1 "), no reply at all,
@@ -28,10 +26,7 @@ export async function sendRecordCommand(
   command: RecordCommand,
   values: Readonly<Record<string, FieldValue>>,
 ): Promise<CommandOutcome> {
-  const { navBusy } = platform();
-  navBusy.show();
-  const outcome = await send(command.action, values);
-  navBusy.hide();
+  const outcome = await sendBusy(command.action, values);
   if (outcome === 'done') tell(command.done, 'success');
   else if (outcome === 'no-reply') tell(NOTICES.networkFailed);
   return outcome;

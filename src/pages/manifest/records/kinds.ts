@@ -25,6 +25,9 @@ import {
 } from './actions';
 import { storedName } from './replies';
 
+const ADDED = '添加成功！';
+const SAVED = '修改成功！';
+
 type ReferenceLists = { types: readonly (readonly string[])[] };
 type Values = Record<string, string>;
 
@@ -134,7 +137,7 @@ const REWARD_FORM: RecordFormKind = {
 export const REWARD_ADD: RecordAddKind = {
   ...REWARD_FORM,
   title: '创建奖励信息',
-  add: { action: rewardAdd, done: '添加成功！' },
+  add: { action: rewardAdd, done: ADDED },
 };
 
 export const REWARD_DETAILS: RecordDetailsKind = {
@@ -145,7 +148,7 @@ export const REWARD_DETAILS: RecordDetailsKind = {
     values: valuesOf(REWARD_FORM.rows, { ...reward, title: reward.titles }),
     files: [storedName(reward.filename)],
   })),
-  save: { action: rewardUpdate, done: '修改成功！', button: '保存已修改', withId: true },
+  save: { action: rewardUpdate, done: SAVED, button: '保存已修改', withId: true },
   remove: rewardDelete,
   files: [
     {
@@ -189,7 +192,7 @@ const THESIS_FORM: RecordFormKind = {
 export const THESIS_ADD: RecordAddKind = {
   ...THESIS_FORM,
   title: '创建论文信息',
-  add: { action: thesisAdd, done: '添加成功！' },
+  add: { action: thesisAdd, done: ADDED },
 };
 
 export const THESIS_DETAILS: RecordDetailsKind = {
@@ -200,7 +203,7 @@ export const THESIS_DETAILS: RecordDetailsKind = {
     values: valuesOf(THESIS_FORM.rows, thesis),
     files: [],
   })),
-  save: { action: thesisUpdate, done: '修改成功！', button: '修改', withId: true },
+  save: { action: thesisUpdate, done: SAVED, button: '修改', withId: true },
   remove: thesisDelete,
   files: [],
 };
@@ -244,7 +247,7 @@ const PROJECT_FORM: RecordFormKind = {
 export const PROJECT_ADD: RecordAddKind = {
   ...PROJECT_FORM,
   title: '创建项目信息',
-  add: { action: projectAdd, done: '添加成功！' },
+  add: { action: projectAdd, done: ADDED },
 };
 
 export const PROJECT_DETAILS: RecordDetailsKind = {
@@ -256,7 +259,7 @@ export const PROJECT_DETAILS: RecordDetailsKind = {
     files: [storedName(project.form_filename), storedName(project.end_filename)],
   })),
   // No update exists: the form, edited or not, is recorded as a further project.
-  save: { action: projectAdd, done: '添加成功！', button: '提交', withId: false },
+  save: { action: projectAdd, done: ADDED, button: '提交', withId: false },
   saveNote: '提交后将新建一条项目信息。',
   remove: projectDelete,
   files: [
