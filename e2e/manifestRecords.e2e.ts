@@ -103,7 +103,15 @@ describe('rewards against the stand-in', () => {
         .poll(() => theses.locator('.thesis-cell').allTextContents())
         .toEqual(['核心数3', '普通数1', '主要作者数2', '协作作者数2']);
       await page.screenshot({ path: `${SHOTS}/thesis-list.png` });
-      await theses.getByRole('button', { name: '返回' }).click();
+      await theses.getByRole('button', { name: 'add-o' }).click();
+      await waitForRoute(page, 'pages/manifest/thesisadd');
+      const thesisAdd = topScreen(page);
+      await thesisAdd.getByPlaceholder('请输入论文题目').fill('一篇很长的论文题目，'.repeat(6));
+      await page.waitForTimeout(400); // the screen's slide
+      await page.screenshot({ path: `${SHOTS}/thesis-add.png`, fullPage: true });
+      await thesisAdd.getByRole('button', { name: '返回' }).click();
+      await waitForRoute(page, 'pages/manifest/thesis');
+      await topScreen(page).getByRole('button', { name: '返回' }).click();
       await topScreen(page).getByText('我的项目', { exact: true }).click();
       await waitForRoute(page, 'pages/manifest/project');
       await topScreen(page).getByText('基于物联网的宿舍能耗监测系统').click();

@@ -11,6 +11,7 @@ import {
   navTitle,
   openScreen,
   pick,
+  pull,
   row,
   rows,
   tapText,
@@ -488,6 +489,37 @@ describe.each(KINDS)('the $name screens', (kind) => {
     const sent = Object.fromEntries(fieldsOf(d, kind.details.save) ?? []);
     for (const key of kind.pickers) expect(sent[key]).toBe('已停用');
     d.unmount();
+  });
+});
+
+describe('the list loads', () => {
+  it.each([
+    ['pages/manifest/reward', 'rewardsData', true],
+    ['pages/manifest/thesis', 'thesisData_Mobile', false],
+    ['pages/manifest/project', 'projectData', false],
+  ])('of %s repeat on a pull only where the list has one (%s)', async (route, action, pulls) => {
+    const h = await open(route, (p) => p.backend.on(action, []));
+    const area = h.top().querySelector<HTMLElement>('.van-pull-refresh');
+    expect(area).not.toBeNull();
+    await pull(h, area!);
+    expect(h.platform.backend.sent(action)).toHaveLength(pulls ? 2 : 1);
+    expect(h.top().querySelector('.van-pull-refresh__head .van-loading')).toBeNull();
+    h.unmount();
+  });
+});
+
+describe('a details load that brings no record', () => {
+  it.each<[string, Scripted]>([
+    ['an empty list', json([])],
+    ['an object', json({ id: 7 })],
+    ['no reply', fail()],
+  ])('leaves save, delete and upload off after %s', async (_, answer) => {
+    const h = await open('pages/manifest/rewarddetails?id=7', (p) =>
+      p.backend.on('rewardsData', answer),
+    );
+    for (const label of ['保存已修改', '删除', '上传'])
+      expect(button(h, label)?.disabled).toBe(true);
+    h.unmount();
   });
 });
 
