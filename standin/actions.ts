@@ -33,6 +33,7 @@ import { melkaEventMaintenance } from './controllers/melkaEventMaintenance';
 import { studentCoursesManifest } from './controllers/studentCoursesManifest';
 import { studentManifest } from './controllers/studentManifest';
 import { personUsersPrinciple } from './controllers/personUsersPrinciple';
+import { studentManifestRecords } from './controllers/studentManifestRecords';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -65,6 +66,7 @@ dorvActions.registerController('student', 'expenses', studentExpensesPayment);
 dorvActions.registerController('student', 'courses', studentCoursesManifest);
 dorvActions.registerController('student', 'manifest', studentManifest);
 dorvActions.registerController('person', 'users', personUsersPrinciple);
+dorvActions.registerController('student', 'manifest', studentManifestRecords);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

@@ -1,5 +1,6 @@
 import type { FieldValue, Fields, RequestOptions, ServerReply } from './request';
 import { serverRequest } from './request';
+import { platform } from '../platform/current';
 import { isOne } from './reply';
 
 /**
@@ -48,6 +49,20 @@ export async function send<F extends string, R>(
     action.options,
   );
   return action.read(reply);
+}
+
+/** Sends under the navigation bar's busy indicator, which ends with the answer, whatever it is. */
+export async function sendBusy<F extends string, R>(
+  action: Action<F, R>,
+  values: Readonly<Record<F, FieldValue>>,
+): Promise<R> {
+  const { navBusy } = platform();
+  navBusy.show();
+  try {
+    return await send(action, values);
+  } finally {
+    navBusy.hide();
+  }
 }
 
 /** The reply as it came (for actions whose screens read it themselves). */

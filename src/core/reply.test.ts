@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstRecord, isOne, listUnder, rowsOf, textList, textOf } from './reply';
+import { firstRecord, isOne, listUnder, readsAsOne, rowsOf, textList, textOf } from './reply';
 
 describe('reply helpers never throw on a malformed reply', () => {
   const malformed = [undefined, null, '', '<html>error</html>', 0, 1.5, true, {}, [], [null], 'x'];
@@ -25,6 +25,23 @@ describe('reply helpers never throw on a malformed reply', () => {
       false,
       false,
     ]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [' 1 \n', true],
+    ['1.0', true],
+    [0, false],
+    ['01', false],
+    ['0x1', false],
+    ['1e0', false],
+    ['', false],
+    [true, false],
+    [[1], false],
+    [null, false],
+  ])('readsAsOne(%j) is %s', (value, one) => {
+    expect(readsAsOne(value)).toBe(one);
   });
 
   it('reads one record from a list or a plain object', () => {

@@ -8,6 +8,12 @@ export function isOne(value: unknown): boolean {
   return value === 1 || value === '1';
 }
 
+/** 1 by value: the number 1, or a text that reads as it, with white space around it allowed. */
+export function readsAsOne(value: unknown): boolean {
+  if (typeof value === 'number') return value === 1;
+  return typeof value === 'string' && /^\s*1(?:\.0*)?\s*$/.test(value);
+}
+
 export function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

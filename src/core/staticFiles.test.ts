@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { preparePlatform } from '../../test/screen';
 import { dialable } from './phone';
-import { attachmentUrl, plainFileName } from './staticFiles';
+import { attachmentUrl, hasStoredFile, plainFileName } from './staticFiles';
 
 beforeEach(async () => {
   await preparePlatform();
@@ -26,6 +26,19 @@ describe('names from replies in static addresses', () => {
 
   it.each([['0'], [0], [''], [undefined], ['../0']])('%j is no attachment', (filename) => {
     expect(attachmentUrl('notify', filename)).toBeNull();
+  });
+
+  it.each<[unknown, boolean]>([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [{}, false],
+    ['a.pdf', true],
+    [12, true],
+    [' 0', true],
+  ])('a file name field %j names a stored file: %s', (filename, stored) => {
+    expect(hasStoredFile(filename)).toBe(stored);
   });
 
   it('puts an attachment name into its folder as one encoded segment', () => {

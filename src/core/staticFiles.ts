@@ -50,3 +50,9 @@ export function studentPhotoUrl(fileName: string): string {
 export function noPhotoUrl(): string {
   return `${serverAddress()}/static/img/nophoto.png`;
 }
+
+/** Whether a record's file name field names a stored file: 0, "0" and "" (or no text) do not. */
+export function hasStoredFile(filename: unknown): boolean {
+  const name = text(filename);
+  return name !== '' && name !== '0';
+}

@@ -1,7 +1,6 @@
-import { send } from '../../../core/action';
+import { sendBusy } from '../../../core/action';
 import { tellOutcome } from '../../../features/approvalFlow';
 import type { FieldValue } from '../../../core/request';
-import { platform } from '../../../platform/current';
 import type { AidAddKind } from './kinds';
 
 export const ADDED_NOTICE = '添加成功！';
@@ -15,10 +14,7 @@ export async function sendAdd(
   kind: AidAddKind,
   values: Readonly<Record<string, FieldValue>>,
 ): Promise<void> {
-  const { navBusy } = platform();
-  navBusy.show();
-  const outcome = await send(kind.add, values);
-  navBusy.hide();
+  const outcome = await sendBusy(kind.add, values);
   tellOutcome(outcome, {
     done: ADDED_NOTICE,
     noRegistry: kind.noRegistryNotice ?? NO_REGISTRY_NOTICE,

@@ -1,0 +1,166 @@
+import { defineAction } from '../../../core/action';
+import { NO_REPLY, type Loaded } from '../../../core/loaded';
+import type { ServerReply } from '../../../core/request';
+import { isRecord } from '../../../core/reply';
+import { firstAnswer, rowsShaped } from '../../../core/shape';
+import { SAME_SITE_HEADER, answeredUpload, type UploadAction } from '../../../core/upload';
+import { readCommand } from '../../../features/recordForm/commands';
+import {
+  readProject,
+  readReward,
+  readThesis,
+  readThesisCounters,
+  type Project,
+  type Reward,
+  type Thesis,
+  type ThesisCounters,
+} from './replies';
+
+/** A list answer's rows; an answer that is no list has none, and no answer keeps what is shown. */
+const rowsOf =
+  <T>(read: (row: unknown) => T) =>
+  (reply: ServerReply): Loaded<T[]> =>
+    reply.ok ? rowsShaped(read, reply.data) : NO_REPLY;
+
+// Rewards.
+const REWARDS_DATA = 'student/manifest/rewardsData.html';
+const REWARD_FIELDS = [
+  'student_id',
+  'title',
+  'type',
+  'organization',
+  'rank',
+  'level',
+  'members',
+  'get_times',
+  'teacher',
+  'remark',
+] as const;
+
+export const rewardList = defineAction({
+  path: REWARDS_DATA,
+  fields: ['inputid'],
+  read: rowsOf(readReward),
+});
+export const rewardRecord = defineAction({
+  path: REWARDS_DATA,
+  fields: ['id'],
+  read: firstAnswer<Reward>(readReward),
+});
+export const rewardAdd = defineAction({
+  path: 'student/manifest/rewardsAdd.html',
+  fields: REWARD_FIELDS,
+  read: readCommand,
+});
+export const rewardUpdate = defineAction({
+  path: 'student/manifest/rewardsUpdate.html',
+  fields: ['id', ...REWARD_FIELDS],
+  read: readCommand,
+});
+export const rewardDelete = defineAction({
+  path: 'student/manifest/rewardsDeleteByID.html',
+  fields: ['id'],
+  read: readCommand,
+});
+
+/** An upload to a record of `student/manifest`, named by `tipsid`; its reply is not read. */
+const manifestUpload =
+  (action: string) =>
+  (recordId: string): UploadAction<true> => ({
+    target: {
+      module: 'student',
+      controller: 'manifest',
+      action,
+      query: { tipsid: recordId },
+      header: SAME_SITE_HEADER,
+    },
+    read: answeredUpload,
+  });
+
+export const rewardUpload = manifestUpload('rewardsUpload.html');
+
+// Theses. The add names no user: the back end lists the theses that carry the user's name.
+const THESIS_FIELDS = [
+  'title',
+  'periodical',
+  'periodical_number',
+  'level',
+  'publish_date',
+  'members',
+  'place',
+  'teacher',
+  'remark',
+] as const;
+
+export interface ThesisList {
+  rows: Thesis[];
+  counters: ThesisCounters;
+}
+
+export const thesisList = defineAction({
+  path: 'student/manifest/thesisData_Mobile.html',
+  fields: ['userID'],
+  read: (reply): Loaded<ThesisList> => {
+    if (!reply.ok) return NO_REPLY;
+    const whole = isRecord(reply.data) ? reply.data : {};
+    return { rows: rowsShaped(readThesis, whole.data), counters: readThesisCounters(whole) };
+  },
+});
+export const thesisRecord = defineAction({
+  path: 'student/manifest/thesisData.html',
+  fields: ['id'],
+  read: firstAnswer<Thesis>(readThesis),
+});
+export const thesisAdd = defineAction({
+  path: 'student/manifest/thesisAdd.html',
+  fields: THESIS_FIELDS,
+  read: readCommand,
+});
+export const thesisUpdate = defineAction({
+  path: 'student/manifest/thesisUpdate.html',
+  fields: ['id', ...THESIS_FIELDS],
+  read: readCommand,
+});
+export const thesisDelete = defineAction({
+  path: 'student/manifest/thesisDeleteByID.html',
+  fields: ['id'],
+  read: readCommand,
+});
+
+// Projects. There is no update: the details screen records its form as a further project.
+const PROJECT_DATA = 'student/manifest/projectData.html';
+
+export const projectList = defineAction({
+  path: PROJECT_DATA,
+  fields: ['inputid'],
+  read: rowsOf(readProject),
+});
+export const projectRecord = defineAction({
+  path: PROJECT_DATA,
+  fields: ['id'],
+  read: firstAnswer<Project>(readProject),
+});
+export const projectAdd = defineAction({
+  path: 'student/manifest/projectAdd.html',
+  fields: [
+    'name',
+    'type',
+    'rank',
+    'person',
+    'members',
+    'startdate',
+    'enddate',
+    'project_id',
+    'status',
+    'remark',
+  ],
+  read: readCommand,
+});
+export const projectDelete = defineAction({
+  path: 'student/manifest/projectDeleteByID.html',
+  fields: ['id'],
+  read: readCommand,
+});
+// These two go without the ".html" ending.
+export const proposalUpload = manifestUpload('uploadFormFile');
+export const endReportUpload = manifestUpload('uploadEndFile');
