@@ -29,6 +29,10 @@ import { discoverSocialFriend } from './controllers/discoverSocialFriend';
 import { studentStandardDorm } from './controllers/studentStandardDorm';
 import { studentExpensesPayment } from './controllers/studentExpensesPayment';
 import { melkaEventMaintenance } from './controllers/melkaEventMaintenance';
+import { discoverSocialBoosts } from './controllers/discoverSocialBoosts';
+import { discoverSocialConfessions } from './controllers/discoverSocialConfessions';
+import { discoverSocialCheckIn } from './controllers/discoverSocialCheckIn';
+import { discoverLifePoints } from './controllers/discoverLifePoints';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -57,6 +61,10 @@ dorvActions.registerController('student', 'courses', studentCoursesSignin);
 dorvActions.registerController('discover', 'social', discoverSocialFriend);
 dorvActions.registerController('student', 'standard', studentStandardDorm);
 dorvActions.registerController('student', 'expenses', studentExpensesPayment);
+dorvActions.registerController('discover', 'social', discoverSocialBoosts);
+dorvActions.registerController('discover', 'social', discoverSocialConfessions);
+dorvActions.registerController('discover', 'social', discoverSocialCheckIn);
+dorvActions.registerController('discover', 'life', discoverLifePoints);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');
