@@ -1,7 +1,7 @@
 import type { ChartHandle, ChartPort, LineChartOption } from '../ports';
 
-type EchartsCore = typeof import('echarts/core');
-type Chart = ReturnType<EchartsCore['init']>;
+type EchartsLine = typeof import('./echartsLine');
+type Chart = ReturnType<EchartsLine['init']>;
 type EchartsLineOption = import('echarts/core').ComposeOption<
   | import('echarts/charts').LineSeriesOption
   | import('echarts/components').GridComponentOption
@@ -17,26 +17,11 @@ const forEcharts = (option: LineChartOption): EchartsLineOption => ({
   legend: option.legend && { data: [...option.legend.data] },
 });
 
-let echarts: Promise<EchartsCore> | null = null;
+let echarts: Promise<EchartsLine> | null = null;
 
-// The chart library comes only with the first chart shown, never with the start; only the line
-// chart and the parts its option sets use are taken.
-function loadEcharts(): Promise<EchartsCore> {
-  echarts ??= Promise.all([
-    import('echarts/core'),
-    import('echarts/charts'),
-    import('echarts/components'),
-    import('echarts/renderers'),
-  ]).then(([core, charts, components, renderers]) => {
-    core.use([
-      charts.LineChart,
-      components.GridComponent,
-      components.LegendComponent,
-      components.TooltipComponent,
-      renderers.CanvasRenderer,
-    ]);
-    return core;
-  });
+// The chart library comes only with the first chart shown, never with the start.
+function loadEcharts(): Promise<EchartsLine> {
+  echarts ??= import('./echartsLine');
   // A failed load may be tried again by the next chart.
   echarts.catch(() => {
     echarts = null;
