@@ -324,7 +324,8 @@ export interface LineChartOption {
     /** Present: the area under the line is filled. */
     areaStyle?: Record<string, never>;
   }[];
-  legend?: { data: readonly string[] };
+  /** `top`: px from the chart's top edge, so the legend stays clear of the axis labels. */
+  legend?: { data: readonly string[]; top?: number };
   /** Margins of the plot box, as percentages of the chart's box. */
   grid?: { left: string; right: string; bottom: string; containLabel: boolean };
   tooltip?: {

@@ -14,7 +14,7 @@ const forEcharts = (option: LineChartOption): EchartsLineOption => ({
   ...option,
   series: option.series?.map((s) => ({ ...s, data: [...s.data] })),
   xAxis: option.xAxis && { ...option.xAxis, data: [...option.xAxis.data] },
-  legend: option.legend && { data: [...option.legend.data] },
+  legend: option.legend && { ...option.legend, data: [...option.legend.data] },
 });
 
 let echarts: Promise<EchartsLine> | null = null;

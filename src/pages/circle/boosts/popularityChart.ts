@@ -24,7 +24,7 @@ export function popularityOption(series: PopularitySeries): LineChartOption {
     xAxis: { type: 'category', boundaryGap: false, data: series.days },
     yAxis: { type: 'value' },
     series: [{ name: SERIES_NAME, type: 'line', data: series.values, areaStyle: {} }],
-    legend: { data: [SERIES_NAME] },
+    legend: { data: [SERIES_NAME], top: 8 },
     grid: { left: '5%', right: '8%', bottom: '5%', containLabel: true },
     tooltip: {
       trigger: 'axis',
