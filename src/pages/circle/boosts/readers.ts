@@ -2,6 +2,7 @@
 import { isRecord } from '../../../core/reply';
 import type { ServerReply } from '../../../core/request';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
+import { twoCodes } from '../replyCodes';
 import { numeric, rowsShaped, shape, text, texts, type ShapeOf } from '../../../core/shape';
 
 /** A user who boosted the signed-in user, with how often. */
@@ -47,10 +48,5 @@ export function readHotValue(reply: ServerReply): Loaded<PopularitySeries> {
   return readPopularitySeries(reply.data.hotday, reply.data.hotvalue) ?? NO_REPLY;
 }
 
-export type BoostOutcome = 'counted' | 'limit' | 'other';
-
 /** mopeNow: 1 the boost is counted, 2 today's limit for this friend is reached. */
-export function readBoostOutcome(reply: ServerReply): BoostOutcome {
-  const code = reply.ok ? numeric(reply.data) : null;
-  return code === 1 ? 'counted' : code === 2 ? 'limit' : 'other';
-}
+export const readBoostOutcome = twoCodes('counted', 'limit');
