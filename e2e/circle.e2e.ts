@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { circleState } from '../standin/controllers/circleState';
 import { withStandin } from './support/standin';
 import { signIn, topScreen, touchPull, waitForRoute } from './support/client';
 
@@ -125,6 +126,11 @@ describe('the circle against the stand-in', () => {
       await openFromCircleTab(page, '生日', 'pages/circle/birthday');
       await topScreen(page).locator('.birthday', { hasText: '何思远' }).waitFor();
       await page.screenshot({ path: `${SHOTS}/birthdays.png` });
+      // A day without birthdays says so in the system's toast, on a pull too.
+      circleState(env.standin.data).birthdayDay = '02-30';
+      await touchPull(page, topScreen(page).locator('.list-frame'), 300);
+      await page.getByText('今天无过生日的').waitFor();
+      await expect.poll(() => topScreen(page).locator('.birthday').count()).toBe(0);
       await back(page, 'pages/index/defa');
 
       await openFromCircleTab(page, '成就明细', 'pages/circle/archivement');
