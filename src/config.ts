@@ -84,3 +84,11 @@ export const CAMPUS_MARKER_PX = 60;
 
 /** The student association's full name, as the repair screen's notice names it. */
 export const STUDENT_ASSOCIATION_NAME = '学生联合会';
+
+/**
+ * Reverse geocoding: asked with `lng` and `lat` (GCJ-02) as query fields; answers
+ * {province, city, district, street, place, cityCode}. A path without a host is asked of the
+ * origin that serves the client (the stand-in answers there); a phone build names its geocoder.
+ */
+export const REVERSE_GEOCODE_URL = '/geocode/reverse';
+export const REVERSE_GEOCODE_TIMEOUT_MS = 10_000;

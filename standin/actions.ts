@@ -34,6 +34,10 @@ import { studentCoursesManifest } from './controllers/studentCoursesManifest';
 import { studentManifest } from './controllers/studentManifest';
 import { personUsersPrinciple } from './controllers/personUsersPrinciple';
 import { studentManifestRecords } from './controllers/studentManifestRecords';
+import { discoverSocialBoosts } from './controllers/discoverSocialBoosts';
+import { discoverSocialConfessions } from './controllers/discoverSocialConfessions';
+import { discoverSocialCheckIn } from './controllers/discoverSocialCheckIn';
+import { discoverLifePoints } from './controllers/discoverLifePoints';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -67,6 +71,10 @@ dorvActions.registerController('student', 'courses', studentCoursesManifest);
 dorvActions.registerController('student', 'manifest', studentManifest);
 dorvActions.registerController('person', 'users', personUsersPrinciple);
 dorvActions.registerController('student', 'manifest', studentManifestRecords);
+dorvActions.registerController('discover', 'social', discoverSocialBoosts);
+dorvActions.registerController('discover', 'social', discoverSocialConfessions);
+dorvActions.registerController('discover', 'social', discoverSocialCheckIn);
+dorvActions.registerController('discover', 'life', discoverLifePoints);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

@@ -16,6 +16,7 @@ import type { ActionTable } from './registry';
 import { SessionStore } from './session';
 import { serveStatic } from './static';
 import { serveTile } from './tiles';
+import { serveGeocode } from './geocode';
 import { UPLOAD_PATH, serveUpload } from './uploads';
 
 export interface StandinOptions {
@@ -132,6 +133,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (await handleHubRoute(ctx)) return;
     if (handleRecordRoute(ctx)) return;
     if (serveTile(pathname, method, res)) return;
+    if (serveGeocode(pathname, query, method, res)) return;
 
     const backEnd = BACK_ENDS.find((b) => pathname.startsWith(b.prefix));
     if (backEnd) {

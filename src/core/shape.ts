@@ -62,3 +62,15 @@ export function recordAnswer<T>(read: (row: unknown) => T) {
     return record ? read(record) : NO_REPLY;
   };
 }
+
+/** A number, or a text that reads as one (white space around it allowed); anything else null. */
+export const numeric: Reader<number | null> = (v) => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** An action's reading of a bare number answer (a code such as 1 or 2); null for anything else. */
+export const numericAnswer = (reply: ServerReply): number | null =>
+  reply.ok ? numeric(reply.data) : null;

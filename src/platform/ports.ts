@@ -152,7 +152,7 @@ export interface GeoPosition {
   accuracy: number;
 }
 
-export interface PositionPort {
+export interface PositionPort extends PlacePort {
   /** The device's position now; null when it cannot tell. Never rejects. */
   current(): Promise<GeoPosition | null>;
 }
@@ -241,6 +241,7 @@ export interface Platform {
   qrCode: QrCodePort;
   speech: SpeechPort;
   mapView: MapViewPort;
+  chart: ChartPort;
 }
 
 export interface DownloadProgress {
@@ -288,4 +289,62 @@ export interface DiallerPort {
 export interface PicturePickerPort {
   /** The first picture the user picked; null when they cancel or pick none. */
   pick(): Promise<PickedFile | null>;
+}
+
+/** What reverse geocoding names at a position; each part as the geocoder gives it ('' if none). */
+export interface GeoAddress {
+  province: string;
+  city: string;
+  district: string;
+  street: string;
+  /** The name of the place itself (a building, a shop, a campus). */
+  place: string;
+  cityCode: string;
+}
+
+/** A position with the address reverse geocoding found there; null when it found none. */
+export interface PlaceFix extends GeoPosition {
+  address: GeoAddress | null;
+}
+
+/** Position and reverse geocoding together, as the place screens ask for them. */
+export interface PlacePort {
+  /** The device's position now (GCJ-02) with its address; null without a position. Never rejects. */
+  currentPlace(): Promise<PlaceFix | null>;
+}
+
+/** A line chart's option set: what it draws, replaced whole each time. Every key may be absent. */
+export interface LineChartOption {
+  xAxis?: { type: 'category'; boundaryGap: boolean; data: readonly string[] };
+  yAxis?: { type: 'value' };
+  series?: readonly {
+    name: string;
+    type: 'line';
+    data: readonly (number | null)[];
+    /** Present: the area under the line is filled. */
+    areaStyle?: Record<string, never>;
+  }[];
+  /** `top`: px from the chart's top edge, so the legend stays clear of the axis labels. */
+  legend?: { data: readonly string[]; top?: number };
+  /** Margins of the plot box, as percentages of the chart's box. */
+  grid?: { left: string; right: string; bottom: string; containLabel: boolean };
+  tooltip?: {
+    trigger: 'axis';
+    axisPointer: { type: 'cross'; label: { backgroundColor: string } };
+    /** Keeps the tooltip inside the chart, placed by the chart. */
+    confine: boolean;
+    valueFormatter: (value: unknown) => string;
+  };
+}
+
+export interface ChartHandle {
+  /** Draws another option set in the same chart, in place of the one shown. */
+  show(option: LineChartOption): void;
+  /** Frees the chart; nothing is drawn into the element afterwards. */
+  close(): void;
+}
+
+/** A chart drawn into an element of the screen. */
+export interface ChartPort {
+  open(element: HTMLElement, option: LineChartOption): ChartHandle;
 }

@@ -8,6 +8,7 @@ import { createWebPlatform } from '../web';
 import { createNativePlatform, nativePorts } from './index';
 import gcoord from 'gcoord';
 import { webDialler } from '../web/downloads';
+import { webChart } from '../web/chart';
 import { webMapView } from '../web/mapView';
 import { toGcj02 } from '../web/position';
 import { webQrCode } from '../web/qrCode';
@@ -521,6 +522,13 @@ const CONTRACTS: PortContract[] = [
       p.mapView.open(element, { centre, zoom: 15, markers: [] }).close();
       return p.mapView === webMapView;
     },
+    calls: [],
+    result: true,
+  },
+  {
+    port: 'chart',
+    does: 'is drawn in the page',
+    run: (p) => Promise.resolve(p.chart === webChart),
     calls: [],
     result: true,
   },

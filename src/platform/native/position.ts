@@ -1,6 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { GeoPosition, PositionPort } from '../ports';
 import { POSITION_TIMEOUT_MS, toGcj02 } from '../web/position';
+import { reverseGeocode } from '../web/reverseGeocode';
 
 async function allowed(): Promise<boolean> {
   let { location } = await Geolocation.checkPermissions();
@@ -29,5 +30,9 @@ export const nativePosition: PositionPort = {
     } catch {
       return null;
     }
+  },
+  async currentPlace() {
+    const position = await nativePosition.current();
+    return position && { ...position, address: await reverseGeocode(position) };
   },
 };

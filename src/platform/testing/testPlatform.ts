@@ -6,8 +6,10 @@ import type {
   FilePickOptions,
   GeoPosition,
   KeyValuePort,
+  LineChartOption,
   MapViewState,
   PickedFile,
+  PlaceFix,
   PictureFetcherPort,
   Platform,
   PushMessage,
@@ -27,6 +29,13 @@ import { createTestDownloads, type TestDownloads } from './testDownloads';
 export interface OpenedMap {
   element: HTMLElement;
   states: MapViewState[];
+  closed: boolean;
+}
+
+/** A chart a screen opened, with every option set it was given, in order. */
+export interface OpenedChart {
+  element: HTMLElement;
+  options: LineChartOption[];
   closed: boolean;
 }
 
@@ -75,6 +84,10 @@ export interface TestPlatform extends Platform {
   scans: DeviceDouble<void, ScanResult>;
   /** Position requests; held until the test answers (null: no position), unless `next` is set. */
   positions: DeviceDouble<void, GeoPosition | null>;
+  /** Positions with reverse geocoding; held until the test answers, unless `next` is set. */
+  places: DeviceDouble<void, PlaceFix | null>;
+  /** Every chart opened, in order. */
+  charts: OpenedChart[];
   /** One-shot recognitions with their options; held until answered, unless `next` is set. */
   recognitions: DeviceDouble<SpeechOptions, SpeechResult>;
   /** Every QR code drawn, in order; each answers the picture address `qrPicture`. */
@@ -171,11 +184,15 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     },
     scans: new DeviceDouble(),
     positions: new DeviceDouble(),
+    places: new DeviceDouble(),
     recognitions: new DeviceDouble(),
     qrDrawings: [],
     qrPicture: 'data:image/jpeg;base64,dGVzdA==',
     qrScanner: { scan: () => test.scans.ask() },
-    position: { current: () => test.positions.ask() },
+    position: {
+      current: () => test.positions.ask(),
+      currentPlace: () => test.places.ask(),
+    },
     speech: { recognizeOnce: (options) => test.recognitions.ask({ ...options }) },
     qrCode: {
       draw: (text, options) => {
@@ -190,6 +207,19 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
         test.maps.push(opened);
         return {
           show: (next) => void opened.states.push(next),
+          close: () => {
+            opened.closed = true;
+          },
+        };
+      },
+    },
+    charts: [],
+    chart: {
+      open(element, option) {
+        const opened: OpenedChart = { element, options: [option], closed: false };
+        test.charts.push(opened);
+        return {
+          show: (next) => void opened.options.push(next),
           close: () => {
             opened.closed = true;
           },

@@ -9,6 +9,7 @@ import { webDialler, webDocuments, webDownloader } from './downloads';
 import { webHttp } from './http';
 import { webKeyValue } from './keyValue';
 import { webMapView } from './mapView';
+import { webChart } from './chart';
 import { webPictures } from './pictures';
 import { webPicturePicker } from './picturePicker';
 import { webPosition } from './position';
@@ -41,5 +42,6 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     qrCode: webQrCode,
     speech: webSpeech,
     mapView: webMapView,
+    chart: webChart,
   };
 }

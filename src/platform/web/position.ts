@@ -1,4 +1,5 @@
 import type { GeoPosition, PositionPort } from '../ports';
+import { reverseGeocode } from './reverseGeocode';
 
 // The client's waits are a minute long; a position that takes longer is no position.
 export const POSITION_TIMEOUT_MS = 60_000;
@@ -45,5 +46,10 @@ export const webPosition: PositionPort = {
     } catch {
       return null;
     }
+  },
+  // A position the geocoder cannot name still counts as a position, without an address.
+  async currentPlace() {
+    const position = await webPosition.current();
+    return position && { ...position, address: await reverseGeocode(position) };
   },
 };
