@@ -41,11 +41,15 @@ export async function captchaPicture(page: Page): Promise<string> {
 
 export const DEMO_ACCOUNT = { id: '2021001', password: '123456' };
 
-/** Types the demo account and the captcha into the sign-in form and submits it. */
-export async function submitSignIn(page: Page, captcha: string): Promise<void> {
+/** Types an account (the demo account unless named) and the captcha into the sign-in form and submits it. */
+export async function submitSignIn(
+  page: Page,
+  captcha: string,
+  account: { id: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   const form = topScreen(page);
-  await form.getByPlaceholder('请输入用户名').fill(DEMO_ACCOUNT.id);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await form.getByPlaceholder('请输入用户名').fill(account.id);
+  await form.getByPlaceholder('请输入密码').fill(account.password);
   await form.getByPlaceholder('请输入验证码').fill(captcha);
   await form.getByRole('button', { name: '现在登录' }).click();
 }
@@ -60,11 +64,23 @@ export async function openWithAddress(page: Page, url: string, address: string):
   await captchaPicture(page);
 }
 
-/** A first start through to the hub with the demo account. */
-export async function signIn(page: Page, url: string, address: string): Promise<void> {
+/** A first start through to the hub with the demo account, or with the account given. */
+export async function signIn(
+  page: Page,
+  url: string,
+  address: string,
+  account: { id: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   await openWithAddress(page, url, address);
-  await submitSignIn(page, await currentCaptcha(page));
+  await submitSignIn(page, await currentCaptcha(page), account);
   await waitForRoute(page, 'pages/index/defa');
+}
+
+/** Opens an entry of the hub's main tab and waits for its screen. */
+export async function openFromMainTab(page: Page, entry: string, route: string): Promise<void> {
+  await page.locator('.hub-tab[data-tab="main"]').click();
+  await topScreen(page).getByText(entry, { exact: true }).click();
+  await waitForRoute(page, route);
 }
 
 /** A real finger pull of `distance` px, starting near the top of `area`. */
