@@ -8,7 +8,7 @@ import {
   fill,
   openScreen,
   row,
-  tabs,
+  tapTab,
   tapText,
   toasts,
   type ScreenHarness,
@@ -52,13 +52,6 @@ function open(options: Options = {}) {
   });
 }
 
-async function openTab(h: ScreenHarness, name: string) {
-  tabs(h)
-    .find((t) => t.textContent?.trim() === name)
-    ?.click();
-  await h.settle();
-}
-
 const value = (h: ScreenHarness, label: string) =>
   row(h, label).querySelector<HTMLInputElement>('input')?.value;
 const cellValue = (h: ScreenHarness, label: string) =>
@@ -86,12 +79,12 @@ describe('the defense screen without a record', () => {
     expect(button(h, '保存')).toBeUndefined();
     expect(value(h, '学号')).toBe('');
     expect(value(h, '题目变动')).toBe('否');
-    await openTab(h, '开题答辩');
+    await tapTab(h, '开题答辩');
     expect(cellValue(h, '开题状态')).toBe('未开题');
     expect(cellValue(h, '上传开题报告')).toBe('未上传');
-    await openTab(h, '中期检查');
+    await tapTab(h, '中期检查');
     expect(cellValue(h, '中期检查状态')).toBe('未通过');
-    await openTab(h, '毕业答辩');
+    await tapTab(h, '毕业答辩');
     expect(cellValue(h, '上传毕业论文')).toBe('未上传');
     // No record to attach a file to: the rows say so and nothing can be sent.
     expect(allTexts(h, '.upload-row .van-cell__title')).toEqual(Array(3).fill('请先添加答辩信息'));
@@ -129,7 +122,7 @@ describe('the defense screen without a record', () => {
     // What was typed stays.
     expect(value(h, '论文题目')).toBe('题目 & 副题');
 
-    await openTab(h, '开题答辩');
+    await tapTab(h, '开题答辩');
     expect(allTexts(h, '.defense-stage:not([style*="none"]) .upload-row .van-cell__title')).toEqual(
       ['请选择PDF格式进行上传'],
     );
@@ -158,6 +151,19 @@ describe('the defense screen without a record', () => {
     expect(toasts(h)).toEqual([]);
     expect(h.platform.backend.sent('defensesData')).toHaveLength(1);
     expect(button(h, '添加')?.disabled).toBe(false);
+  });
+
+  it('offers no second add when the load after an add gets no answer', async () => {
+    const h = await open({
+      script: (p) => {
+        p.backend.onSequence('defensesData', [], fail());
+        p.backend.on('defenseAdd', 1);
+      },
+    });
+    await tapText(h, '添加');
+    expect(button(h, '添加')?.disabled).toBe(true);
+    await tapText(h, '添加');
+    expect(h.platform.backend.sent('defenseAdd')).toHaveLength(1);
   });
 
   it('sends one add while one is under way', async () => {
@@ -199,7 +205,7 @@ describe('the defense screen with a record', () => {
       ['remark', '无'],
     ]);
     expect(toasts(h)).toEqual([['信息修改成功！', 'success']]);
-    await openTab(h, '毕业答辩');
+    await tapTab(h, '毕业答辩');
     expect(value(h, '毕业答辩日期')).toBe('2026-05-28');
     expect(value(h, '毕业答辩地点')).toBe('信息楼 B201');
   });
@@ -225,7 +231,7 @@ describe('the defense screen with a record', () => {
     ['a name', '已上传', 'a.pdf'],
   ])('counts a proposal named by %s as %s', async (_, shown, name) => {
     const h = await open({ load: [{ ...RECORD, proposal_filename: name }] });
-    await openTab(h, '开题答辩');
+    await tapTab(h, '开题答辩');
     expect(cellValue(h, '上传开题报告')).toBe(shown);
     expect(stageButton(h, '下载') !== undefined).toBe(shown === '已上传');
     expect(stageButton(h, '上传') !== undefined).toBe(shown === '未上传');
@@ -235,7 +241,7 @@ describe('the defense screen with a record', () => {
     const withoutName: Record<string, unknown> = { ...RECORD, midcheck_status: 2 };
     delete withoutName.midcheck_filename;
     const h = await open({ load: [withoutName] });
-    await openTab(h, '中期检查');
+    await tapTab(h, '中期检查');
     expect(cellValue(h, '上传中期检查报告')).toBe('未上传');
     expect(cellValue(h, '中期检查状态')).toBe('');
   });
@@ -245,7 +251,7 @@ describe('the defense screen with a record', () => {
       load: [{ ...RECORD, thesis_filename: '' }],
       script: (p) => p.backend.on('thesisUpload', raw('<html>error</html>')),
     });
-    await openTab(h, '毕业答辩');
+    await tapTab(h, '毕业答辩');
     uploadButton(h)?.click();
     await h.settle();
     expect(h.platform.backend.sent('thesisUpload')[0]?.fields).toEqual([['tipsid', '7']]);
@@ -258,7 +264,7 @@ describe('the defense screen with a record', () => {
 describe('the defense downloads', () => {
   it('downloads each document from its folder with a bar of its own, opening it on status 200', async () => {
     const h = await open({ script: (p) => (p.files.script = 'held') });
-    await openTab(h, '开题答辩');
+    await tapTab(h, '开题答辩');
     const proposal = visibleStage(h);
     await tapDownload(h);
     const [download] = h.platform.files.downloads;
@@ -274,7 +280,7 @@ describe('the defense downloads', () => {
     expect(percentOf(proposal)).toBe('100%');
     expect(h.platform.files.opened).toHaveLength(1);
 
-    await openTab(h, '中期检查');
+    await tapTab(h, '中期检查');
     const midcheck = visibleStage(h);
     // The other document's bar has not moved.
     expect(percentOf(midcheck)).toBe('0%');
@@ -291,7 +297,7 @@ describe('the defense downloads', () => {
 
   it('downloads nothing for a name that would leave its folder', async () => {
     const h = await open({ load: [{ ...RECORD, proposal_filename: '../etc/passwd' }] });
-    await openTab(h, '开题答辩');
+    await tapTab(h, '开题答辩');
     expect(cellValue(h, '上传开题报告')).toBe('已上传');
     await tapDownload(h);
     expect(h.platform.files.downloads).toEqual([]);

@@ -8,7 +8,7 @@ import {
   pick,
   referenceData,
   row,
-  tabs,
+  tapTab,
   tapText,
   toasts,
   type ScreenHarness,
@@ -61,13 +61,6 @@ function open(load: Scripted | unknown = [RECORD], script?: (p: TestPlatform) =>
   });
 }
 
-async function openTab(h: ScreenHarness, name: string) {
-  tabs(h)
-    .find((t) => t.textContent?.trim() === name)
-    ?.click();
-  await h.settle();
-}
-
 const visibleGroup = (h: ScreenHarness) =>
   [...h.top().querySelectorAll<HTMLElement>('.educated-group')].find(
     (g) => g.style.display !== 'none',
@@ -99,7 +92,7 @@ describe('the graduation screen without a record', () => {
     expect(value(h, '学位类别')).toBe('工学学士');
     const buttons: (string | undefined)[][] = [];
     for (const name of TAB_NAMES) {
-      await openTab(h, name);
+      await tapTab(h, name);
       buttons.push(groupButtons(h));
     }
     expect(buttons).toEqual([['添加'], [], [], []]);
@@ -120,7 +113,7 @@ describe('the graduation screen without a record', () => {
     ]);
     expect(toasts(h)).toEqual([['添加成功！', 'success']]);
     expect(h.platform.backend.sent('educatedData')).toHaveLength(2);
-    await openTab(h, '辅修学位');
+    await tapTab(h, '辅修学位');
     expect(groupButtons(h)).toEqual(['保存']);
     await press(h, '保存');
     expect(h.platform.backend.sent('educatedUpdate')[0]?.field('id')).toBe('12');
@@ -135,7 +128,7 @@ describe('the graduation screen without a record', () => {
     expect(button(h, '添加')?.disabled).toBe(true);
     await tapText(h, '添加');
     expect(h.platform.backend.sent('educatedAdd')).toEqual([]);
-    await openTab(h, '学位证');
+    await tapTab(h, '学位证');
     expect(groupButtons(h)).toEqual([]);
   });
 
@@ -209,7 +202,7 @@ describe('the graduation screen with a record', () => {
     const h = await open();
     // An edit on another tab stays on the screen until its own tab's save.
     await fill(h, '姓名', '改过的名字');
-    await openTab(h, name);
+    await tapTab(h, name);
     await press(h, '保存');
     const [sent] = h.platform.backend.sent('educatedUpdate');
     expect(sent?.path).toBe('/DORV/public/student/educated/educatedUpdate.html');
@@ -224,11 +217,11 @@ describe('the graduation screen with a record', () => {
   it('sends the chosen minor degree as minor_get and a changed degree category as its text', async () => {
     withDegrees();
     const h = await open();
-    await openTab(h, '辅修学位');
+    await tapTab(h, '辅修学位');
     await pick(h, '辅修学位', '否');
     await press(h, '保存');
     expect(h.platform.backend.sent('educatedUpdate')[0]?.field('minor_get')).toBe('0');
-    await openTab(h, '学位证');
+    await tapTab(h, '学位证');
     await pick(h, '学位类别', '管理学学士');
     await press(h, '保存');
     expect(h.platform.backend.sent('educatedUpdate')[1]?.field('degree_type')).toBe('管理学学士');
@@ -242,9 +235,9 @@ describe('the graduation screen with a record', () => {
     expect(value(h, '学位类别')).toBe('');
     expect(value(h, '毕业手续是否申请')).toBe('');
     expect(value(h, '毕业时间')).toBe('1975-05-01');
-    await openTab(h, '学位证');
+    await tapTab(h, '学位证');
     await press(h, '保存');
-    await openTab(h, '毕业证');
+    await tapTab(h, '毕业证');
     await press(h, '保存');
     const [degree, certificate] = h.platform.backend.sent('educatedUpdate');
     expect(degree?.field('degree_type')).toBe('法学学士');
@@ -255,7 +248,7 @@ describe('the graduation screen with a record', () => {
   it('refuses the degree save while an empty category list left nothing to send', async () => {
     withDegrees([]);
     const h = await open([{ ...RECORD, degree_type: '' }]);
-    await openTab(h, '学位证');
+    await tapTab(h, '学位证');
     await press(h, '保存');
     expect(h.platform.backend.sent('educatedUpdate')).toEqual([]);
     expect(toasts(h)).toEqual([['请选择学位类别', 'none']]);
