@@ -99,11 +99,12 @@ async function scanWithCamera(
 
 describe('the camera scanner against the stand-in', () => {
   it("adds the owner of a scanned friend code as the user's friend", async () => {
-    const errors = await scanWithCamera('friend', '2022015|LUMENOFRIENDCARD||ADDFRIEND', (page) =>
+    // 20120107 is not yet in the demo account's address book.
+    const errors = await scanWithCamera('friend', '20120107|LUMENOFRIENDCARD||ADDFRIEND', (page) =>
       page.getByText('好友添加成功！').waitFor(),
     );
     expect(socialState(standin.data).friendships).toContainEqual(
-      expect.objectContaining({ user_id: '2021001', friend_id: '2022015', groupname: '0' }),
+      expect.objectContaining({ user_id: '2021001', friend_id: '20120107', groupname: '0' }),
     );
     expect(errors).toEqual([]);
   });
