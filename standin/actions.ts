@@ -38,6 +38,7 @@ import { discoverSocialBoosts } from './controllers/discoverSocialBoosts';
 import { discoverSocialConfessions } from './controllers/discoverSocialConfessions';
 import { discoverSocialCheckIn } from './controllers/discoverSocialCheckIn';
 import { discoverLifePoints } from './controllers/discoverLifePoints';
+import { studentEducated } from './controllers/studentEducated';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -75,6 +76,7 @@ dorvActions.registerController('discover', 'social', discoverSocialBoosts);
 dorvActions.registerController('discover', 'social', discoverSocialConfessions);
 dorvActions.registerController('discover', 'social', discoverSocialCheckIn);
 dorvActions.registerController('discover', 'life', discoverLifePoints);
+dorvActions.registerController('student', 'educated', studentEducated);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

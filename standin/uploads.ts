@@ -8,6 +8,9 @@ import type { StandinData } from './data';
 import { nextId } from './data';
 import { contentType } from './static';
 import { ATTACHMENTS } from './fixtures/attachments';
+import { DEFENSE_DOCUMENTS } from './fixtures/graduation';
+
+const SEEDED = [...ATTACHMENTS, ...DEFENSE_DOCUMENTS];
 
 export interface StoredUpload {
   id: number;
@@ -71,7 +74,7 @@ const attachmentBodies = new Map<string, Buffer>();
 
 /** A file the back end held before any upload (a notice's or a topic page's attachment). */
 function seededAttachment(folder: string, name: string): StoredUpload | undefined {
-  const seed = ATTACHMENTS.find((a) => a.folder === folder && a.name === name);
+  const seed = SEEDED.find((a) => a.folder === folder && a.name === name);
   if (!seed) return undefined;
   const key = `${folder}/${name}`;
   const body = attachmentBodies.get(key) ?? seed.body();
@@ -82,7 +85,10 @@ function seededAttachment(folder: string, name: string): StoredUpload | undefine
 // Only kinds that cannot run in the page are served as what they are.
 const SHOWN_AS_IS = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.txt', '.mp4']);
 
-/** Serves "<folder>/<name>" (still percent-encoded) from the stored uploads. */
+/**
+ * Serves "<folder>/<name>" (still percent-encoded) from the stored uploads; a folder may be
+ * nested ("defense/proposal/<name>").
+ */
 export function serveUpload(
   data: StandinData,
   rest: string,
@@ -91,9 +97,11 @@ export function serveUpload(
 ): void {
   const segments = rest.split('/');
   let file: StoredUpload | undefined;
-  if (segments.length === 2) {
+  if (segments.length >= 2) {
     try {
-      const [folder, name] = segments.map((s) => decodeURIComponent(s)) as [string, string];
+      const decoded = segments.map((s) => decodeURIComponent(s));
+      const name = decoded.pop() ?? '';
+      const folder = decoded.join('/');
       file = findUpload(data, folder, name) ?? seededAttachment(folder, name);
     } catch {
       file = undefined;

@@ -268,6 +268,14 @@ export const tabs = (h: ScreenHarness) => [
   ...h.top().querySelectorAll<HTMLButtonElement>('[role="tab"]'),
 ];
 
+/** Taps the tab that reads `name`. */
+export async function tapTab(h: ScreenHarness, name: string): Promise<void> {
+  const found = tabs(h).find((tab) => tab.textContent?.trim() === name);
+  if (!found) throw new Error(`no tab ${name}`);
+  found.click();
+  await h.settle();
+}
+
 /** Drags `area`'s pull-to-refresh down by `px` and lets go, as a finger does. */
 export async function pull(h: ScreenHarness, area: HTMLElement, px = 120): Promise<void> {
   dragDown(area, px);

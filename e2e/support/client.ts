@@ -76,6 +76,13 @@ export async function signIn(
   await waitForRoute(page, 'pages/index/defa');
 }
 
+/** Opens an entry of the hub's main tab and waits for its screen. */
+export async function openFromMainTab(page: Page, entry: string, route: string): Promise<void> {
+  await page.locator('.hub-tab[data-tab="main"]').click();
+  await topScreen(page).getByText(entry, { exact: true }).click();
+  await waitForRoute(page, route);
+}
+
 /** A real finger pull of `distance` px, starting near the top of `area`. */
 export async function touchPull(page: Page, area: Locator, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { preparePlatform } from '../../test/screen';
 import { dialable } from './phone';
-import { attachmentUrl, hasStoredFile, plainFileName } from './staticFiles';
+import { attachmentUrl, hasStoredFile, plainFileName, uploadedFileUrl } from './staticFiles';
 
 beforeEach(async () => {
   await preparePlatform();
@@ -44,6 +44,15 @@ describe('names from replies in static addresses', () => {
   it('puts an attachment name into its folder as one encoded segment', () => {
     expect(attachmentUrl('specify', '指南 #1?.pdf')).toBe(
       'http://dorv.test:8080/DORV/public/static/upload/specify/%E6%8C%87%E5%8D%97%20%231%3F.pdf',
+    );
+  });
+
+  it('nests a folder given as a list, each of its names one segment', () => {
+    expect(uploadedFileUrl(['defense', 'proposal'], 'a b.pdf')).toBe(
+      'http://dorv.test:8080/DORV/public/static/upload/defense/proposal/a%20b.pdf',
+    );
+    expect(uploadedFileUrl(['x/y'], 'n')).toBe(
+      'http://dorv.test:8080/DORV/public/static/upload/x%2Fy/n',
     );
   });
 });

@@ -6,9 +6,13 @@ export function pathSegment(name: string): string {
   return encodeURIComponent(name);
 }
 
-/** A file the back end stores under /static/upload/<folder>/<name>. */
-export function uploadedFileUrl(folder: string, name: string): string {
-  return `${serverAddress()}/static/upload/${pathSegment(folder)}/${pathSegment(name)}`;
+/**
+ * A file the back end stores under /static/upload/<folder>/<name>; a folder given as a list is
+ * nested ("defense", "proposal"), each name one segment.
+ */
+export function uploadedFileUrl(folder: string | readonly string[], name: string): string {
+  const folders = (typeof folder === 'string' ? [folder] : folder).map(pathSegment).join('/');
+  return `${serverAddress()}/static/upload/${folders}/${pathSegment(name)}`;
 }
 
 /** A user's profile picture. */

@@ -8,10 +8,18 @@ beforeAll(async () => {
     import('../roll.vue'),
     import('../rolldetail.vue'),
     import('../personinfo.vue'),
+    import('../defense.vue'),
+    import('../educated.vue'),
   ]);
 }, 60000);
 
-const ACTIONS = ['basicDataSource', 'variaDataSource', 'getPersonInfo'];
+const ACTIONS = [
+  'basicDataSource',
+  'variaDataSource',
+  'getPersonInfo',
+  'defensesData',
+  'educatedData',
+];
 const MANY = Array.from({ length: 20000 }, (_, i) => ({ id: i, reason: { x: i }, input_time: i }));
 
 const REPLIES: [string, Scripted][] = [
@@ -35,29 +43,32 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe.each(['pages/person/roll', 'pages/person/rolldetail?id=3', 'pages/person/personinfo'])(
-  '%s',
-  (route) => {
-    it.each(REPLIES)('holds up to %s', async (_, answer) => {
-      globals.Academic = ['计算机学院'];
-      globals.Department = [['软件工程']];
-      globals.Typesarr = [['汉族'], ['无']];
-      const h = await openScreen(route, {
-        stored: { DORVID: '2021001' },
-        backend: (p) => ACTIONS.forEach((action) => p.backend.on(action, answer)),
-      });
-      const text = h.top().textContent ?? '';
-      const values = [...h.top().querySelectorAll<HTMLInputElement>('input, textarea')].map(
-        (input) => input.value,
-      );
-      for (const shown of [text, ...values]) {
-        expect(shown).not.toMatch(/undefined|NaN|\[object Object\]|\bnull\b/);
-      }
-      expect(h.top().querySelectorAll('.roll-change').length).toBeLessThanOrEqual(40);
-      expect(h.top().querySelector('.van-pull-refresh__head .van-loading')).toBeNull();
-      expect(h.platform.toasts.filter((t) => t.icon === 'success')).toEqual([]);
-      expect(warnings).toEqual([]);
-      h.unmount();
+describe.each([
+  'pages/person/roll',
+  'pages/person/rolldetail?id=3',
+  'pages/person/personinfo',
+  'pages/person/defense',
+  'pages/person/educated',
+])('%s', (route) => {
+  it.each(REPLIES)('holds up to %s', async (_, answer) => {
+    globals.Academic = ['计算机学院'];
+    globals.Department = [['软件工程']];
+    globals.Typesarr = [['汉族'], ['无']];
+    const h = await openScreen(route, {
+      stored: { DORVID: '2021001' },
+      backend: (p) => ACTIONS.forEach((action) => p.backend.on(action, answer)),
     });
-  },
-);
+    const text = h.top().textContent ?? '';
+    const values = [...h.top().querySelectorAll<HTMLInputElement>('input, textarea')].map(
+      (input) => input.value,
+    );
+    for (const shown of [text, ...values]) {
+      expect(shown).not.toMatch(/undefined|NaN|\[object Object\]|\bnull\b/);
+    }
+    expect(h.top().querySelectorAll('.roll-change').length).toBeLessThanOrEqual(40);
+    expect(h.top().querySelector('.van-pull-refresh__head .van-loading')).toBeNull();
+    expect(h.platform.toasts.filter((t) => t.icon === 'success')).toEqual([]);
+    expect(warnings).toEqual([]);
+    h.unmount();
+  });
+});
