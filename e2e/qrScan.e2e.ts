@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { create } from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { friendships } from '../standin/controllers/friendships';
+import { socialState } from '../standin/controllers/socialState';
 import { courseSignins } from '../standin/controllers/studentCoursesSignin';
 import { startStandin, type Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from './support/browser';
@@ -102,7 +102,7 @@ describe('the camera scanner against the stand-in', () => {
     const errors = await scanWithCamera('friend', '2022015|LUMENOFRIENDCARD||ADDFRIEND', (page) =>
       page.getByText('好友添加成功！').waitFor(),
     );
-    expect(friendships(standin.data)).toContainEqual(
+    expect(socialState(standin.data).friendships).toContainEqual(
       expect.objectContaining({ user_id: '2021001', friend_id: '2022015', groupname: '0' }),
     );
     expect(errors).toEqual([]);
