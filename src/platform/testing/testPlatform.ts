@@ -12,6 +12,7 @@ import type {
   PushMessage,
   QrDrawOptions,
   ScanResult,
+  SeveralPicturesOptions,
   SpeechOptions,
   SpeechResult,
   SystemInfo,
@@ -56,6 +57,10 @@ export interface TestPlatform extends Platform {
   nextPicture: PickedFile | null;
   /** How many times the picture picker was opened. */
   picturePicks: number;
+  /** What the next pick of several pictures answers (copies, at most its `max`); []: cancelled. */
+  nextPictures: PickedFile[];
+  /** The options of every pick of several pictures, in order. */
+  severalPicks: SeveralPicturesOptions[];
   pressBackKey(): void;
   /** Delivers a push message to every listener, as the push service would. */
   deliverPush(message: PushMessage): void;
@@ -145,10 +150,20 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     md5: md5Hex,
     nextPicture: { name: 'photo.jpg', size: 40960, type: 'image/jpeg' },
     picturePicks: 0,
+    nextPictures: [
+      { name: 'desk-1.jpg', size: 30720, type: 'image/jpeg' },
+      { name: 'desk-2.jpg', size: 28672, type: 'image/jpeg' },
+    ],
+    severalPicks: [],
     picturePicker: {
       pick: () => {
         test.picturePicks += 1;
         return Promise.resolve(test.nextPicture && { ...test.nextPicture });
+      },
+      pickSeveral: (options) => {
+        test.severalPicks.push({ ...options });
+        const picked = test.nextPictures.slice(0, Math.max(0, options.max));
+        return Promise.resolve(picked.map((picture) => ({ ...picture })));
       },
     },
     pushClientId: 'test-client-id',
