@@ -26,6 +26,7 @@ import { indexIndexAccount } from './controllers/indexIndexAccount';
 import { indexIndexAssistant } from './controllers/indexIndexAssistant';
 import { studentCoursesSignin } from './controllers/studentCoursesSignin';
 import { discoverSocialFriend } from './controllers/discoverSocialFriend';
+import { discoverLifeFlea } from './controllers/discoverLifeFlea';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -52,6 +53,7 @@ dorvActions.registerController('index', 'index', indexIndexAccount);
 dorvActions.registerController('index', 'index', indexIndexAssistant);
 dorvActions.registerController('student', 'courses', studentCoursesSignin);
 dorvActions.registerController('discover', 'social', discoverSocialFriend);
+dorvActions.registerController('discover', 'life', discoverLifeFlea);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]; nothing is kept there yet. */
 export const melkaActions = new ActionTable('MELKA');

@@ -7,8 +7,8 @@ export interface StandinSession {
   /** GET /DORV/public/<path>?fields. */
   get(path: string, fields?: Fields): Promise<Response>;
   json(path: string, fields?: Fields): Promise<unknown>;
-  /** POST of a multipart form to /DORV/public/<path>. */
-  post(path: string, form: FormData): Promise<Response>;
+  /** POST of a multipart form to /DORV/public/<path>?fields. */
+  post(path: string, form: FormData, fields?: Fields): Promise<Response>;
 }
 
 /** A session of its own on `standin`, signed in (mode 3) as the user when one is named. */
@@ -30,8 +30,8 @@ export async function openSession(
   const session: StandinSession = {
     get: async (path, fields) => keep(await fetch(url(path, fields), { headers: headers() })),
     json: async (path, fields) => (await session.get(path, fields)).json() as Promise<unknown>,
-    post: async (path, form) =>
-      keep(await fetch(url(path), { method: 'POST', body: form, headers: headers() })),
+    post: async (path, form, fields) =>
+      keep(await fetch(url(path, fields), { method: 'POST', body: form, headers: headers() })),
   };
   if (userID !== null) {
     const reply = await session.json('index/index/loginin.html', { userID, password, mode: 3 });
