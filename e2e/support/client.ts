@@ -60,6 +60,22 @@ export async function openWithAddress(page: Page, url: string, address: string):
   await captchaPicture(page);
 }
 
+/** A first start through to the hub as the given account. */
+export async function signInAs(
+  page: Page,
+  url: string,
+  address: string,
+  account: { id: string; password: string },
+): Promise<void> {
+  await openWithAddress(page, url, address);
+  const form = topScreen(page);
+  await form.getByPlaceholder('请输入用户名').fill(account.id);
+  await form.getByPlaceholder('请输入密码').fill(account.password);
+  await form.getByPlaceholder('请输入验证码').fill(await currentCaptcha(page));
+  await form.getByRole('button', { name: '现在登录' }).click();
+  await waitForRoute(page, 'pages/index/defa');
+}
+
 /** A first start through to the hub with the demo account. */
 export async function signIn(page: Page, url: string, address: string): Promise<void> {
   await openWithAddress(page, url, address);
