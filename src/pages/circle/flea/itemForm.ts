@@ -7,6 +7,30 @@ export const PROCEEDDATE_RANGE = { min: '1979-01-01', max: '2099-12-31' } as con
 /** The newness box: 10 is new. */
 export const NEWRANK_RANGE = { min: 0, max: 10 } as const;
 
+/** One row of the item form: a text box, a number box or the date picker. */
+export type ItemRow =
+  | { kind: 'text'; key: ItemField; label: string; placeholder: string; multiline?: boolean }
+  | { kind: 'box'; key: ItemField; label: string; min: number; max?: number }
+  | { kind: 'date'; key: ItemField; label: string };
+
+// The count box gets no upper bound; a count below 0 means nothing.
+export const ITEM_ROWS: readonly ItemRow[] = [
+  { kind: 'text', key: 'name', label: '名称', placeholder: '请输入名称' },
+  {
+    kind: 'text',
+    key: 'description',
+    label: '说明',
+    placeholder: '请在此处输入说明',
+    multiline: true,
+  },
+  { kind: 'text', key: 'price', label: '价格', placeholder: '请输入价格' },
+  { kind: 'box', key: 'count', label: '数量', min: 0 },
+  { kind: 'date', key: 'proceeddate', label: '入手日期' },
+  { kind: 'box', key: 'newrank', label: '几成新(10是全新)', ...NEWRANK_RANGE },
+  { kind: 'text', key: 'phone', label: '联系电话', placeholder: '请输入联系电话' },
+  { kind: 'text', key: 'remark', label: '备注', placeholder: '请输入备注' },
+];
+
 export interface ItemForm {
   /** What each row sends, as text; the number boxes start empty and send '' until changed. */
   readonly values: Record<ItemField, string>;
