@@ -99,6 +99,11 @@ async function scanWithCamera(
 
 describe('the camera scanner against the stand-in', () => {
   it("adds the owner of a scanned friend code as the user's friend", async () => {
+    // The address book seeds this pair as friends; the scan must make them friends anew.
+    const social = socialState(standin.data);
+    social.friendships = social.friendships.filter(
+      (f) => ![f.user_id, f.friend_id].every((id) => id === '2021001' || id === '2022015'),
+    );
     const errors = await scanWithCamera('friend', '2022015|LUMENOFRIENDCARD||ADDFRIEND', (page) =>
       page.getByText('好友添加成功！').waitFor(),
     );
