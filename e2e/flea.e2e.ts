@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { auditFleaItem, fleaState } from '../standin/controllers/fleaState';
-import { rgbPng } from '../standin/fixtures/home';
+import { encodePng } from '../standin/png';
 import { findUpload } from '../standin/uploads';
 import { withStandin } from './support/standin';
 import { DEMO_ACCOUNT, signInAs, topScreen, waitForRoute } from './support/client';
@@ -15,9 +15,9 @@ const BUYER_NOTE_HINT = '请在此处输入说明,包括交易方式,支付方�
 // A picture larger than the compressed size, in noise, so that its JPEG is smaller.
 function noisyPicture(): Buffer {
   const noise = randomBytes(1600 * 400 * 3);
-  return rgbPng(1600, 400, (x, y) => {
+  return encodePng(1600, 400, (x, y) => {
     const at = (y * 1600 + x) * 3;
-    return [noise[at]!, noise[at + 1]!, noise[at + 2]!];
+    return [noise[at]!, noise[at + 1]!, noise[at + 2]!, 255];
   });
 }
 
