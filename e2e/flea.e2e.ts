@@ -5,7 +5,7 @@ import { auditFleaItem, fleaState } from '../standin/controllers/fleaState';
 import { encodePng } from '../standin/png';
 import { findUpload } from '../standin/uploads';
 import { withStandin } from './support/standin';
-import { DEMO_ACCOUNT, signInAs, topScreen, waitForRoute } from './support/client';
+import { signIn, topScreen, waitForRoute } from './support/client';
 
 const env = withStandin();
 const BUYER = { id: '2022015', password: '123456' };
@@ -40,7 +40,7 @@ describe('the flea market against the stand-in', () => {
     const buyer = await env.newPhonePage();
     try {
       const page = seller.page;
-      await signInAs(page, env.url, env.standin.address, DEMO_ACCOUNT);
+      await signIn(page, env.url, env.standin.address);
       await openMarket(page);
       await topScreen(page).getByRole('button', { name: 'add-o' }).click();
       await waitForRoute(page, 'pages/circle/fleaadd');
@@ -50,7 +50,7 @@ describe('the flea market against the stand-in', () => {
       await topScreen(page).getByRole('button', { name: '提交' }).click();
       await page.getByText('添加成功！请上传图片！').waitFor();
       const item = fleaState(env.standin.data).items.find((i) => i.name === ITEM_NAME);
-      expect(item).toMatchObject({ status: 1, count: '1', submitid: DEMO_ACCOUNT.id });
+      expect(item).toMatchObject({ status: 1, count: '1', submitid: '2021001' });
 
       await back(page, 'pages/circle/flea');
       await back(page, 'pages/index/defa');
@@ -94,7 +94,7 @@ describe('the flea market against the stand-in', () => {
 
       // Another student finds it on the market.
       const other = buyer.page;
-      await signInAs(other, env.url, env.standin.address, BUYER);
+      await signIn(other, env.url, env.standin.address, BUYER);
       await openMarket(other);
       const search = topScreen(other).getByPlaceholder('你想找点什么？');
       await search.fill('书桌');

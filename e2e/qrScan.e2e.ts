@@ -99,16 +99,11 @@ async function scanWithCamera(
 
 describe('the camera scanner against the stand-in', () => {
   it("adds the owner of a scanned friend code as the user's friend", async () => {
-    // The address book seeds this pair as friends; the scan must make them friends anew.
-    const social = socialState(standin.data);
-    social.friendships = social.friendships.filter(
-      (f) => ![f.user_id, f.friend_id].every((id) => id === '2021001' || id === '2022015'),
-    );
-    const errors = await scanWithCamera('friend', '2022015|LUMENOFRIENDCARD||ADDFRIEND', (page) =>
+    const errors = await scanWithCamera('friend', '20190078|LUMENOFRIENDCARD||ADDFRIEND', (page) =>
       page.getByText('好友添加成功！').waitFor(),
     );
     expect(socialState(standin.data).friendships).toContainEqual(
-      expect.objectContaining({ user_id: '2021001', friend_id: '2022015', groupname: '0' }),
+      expect.objectContaining({ user_id: '2021001', friend_id: '20190078', groupname: '0' }),
     );
     expect(errors).toEqual([]);
   });

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
-import { DEMO_ACCOUNT, signInAs as signInWith, topScreen, waitForRoute } from './support/client';
+import {
+  DEMO_ACCOUNT,
+  currentCaptcha,
+  openWithAddress,
+  topScreen,
+  waitForRoute,
+} from './support/client';
 
 const env = withStandin();
 
@@ -11,8 +17,15 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const signInAs = (page: Page, id: string, password: string) =>
-  signInWith(page, env.url, env.standin.address, { id, password });
+async function signInAs(page: Page, id: string, password: string) {
+  await openWithAddress(page, env.url, env.standin.address);
+  const form = topScreen(page);
+  await form.getByPlaceholder('请输入用户名').fill(id);
+  await form.getByPlaceholder('请输入密码').fill(password);
+  await form.getByPlaceholder('请输入验证码').fill(await currentCaptcha(page));
+  await form.getByRole('button', { name: '现在登录' }).click();
+  await waitForRoute(page, 'pages/index/defa');
+}
 
 const box = (page: Page, placeholder: string) => topScreen(page).getByPlaceholder(placeholder);
 

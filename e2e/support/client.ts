@@ -41,11 +41,15 @@ export async function captchaPicture(page: Page): Promise<string> {
 
 export const DEMO_ACCOUNT = { id: '2021001', password: '123456' };
 
-/** Types the demo account and the captcha into the sign-in form and submits it. */
-export async function submitSignIn(page: Page, captcha: string): Promise<void> {
+/** Types an account (the demo account unless told) and the captcha into the sign-in form and submits it. */
+export async function submitSignIn(
+  page: Page,
+  captcha: string,
+  account: { id: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   const form = topScreen(page);
-  await form.getByPlaceholder('请输入用户名').fill(DEMO_ACCOUNT.id);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await form.getByPlaceholder('请输入用户名').fill(account.id);
+  await form.getByPlaceholder('请输入密码').fill(account.password);
   await form.getByPlaceholder('请输入验证码').fill(captcha);
   await form.getByRole('button', { name: '现在登录' }).click();
 }
@@ -60,26 +64,15 @@ export async function openWithAddress(page: Page, url: string, address: string):
   await captchaPicture(page);
 }
 
-/** A first start through to the hub as the given account. */
-export async function signInAs(
+/** A first start through to the hub with the demo account (or the one given). */
+export async function signIn(
   page: Page,
   url: string,
   address: string,
-  account: { id: string; password: string },
+  account: { id: string; password: string } = DEMO_ACCOUNT,
 ): Promise<void> {
   await openWithAddress(page, url, address);
-  const form = topScreen(page);
-  await form.getByPlaceholder('请输入用户名').fill(account.id);
-  await form.getByPlaceholder('请输入密码').fill(account.password);
-  await form.getByPlaceholder('请输入验证码').fill(await currentCaptcha(page));
-  await form.getByRole('button', { name: '现在登录' }).click();
-  await waitForRoute(page, 'pages/index/defa');
-}
-
-/** A first start through to the hub with the demo account. */
-export async function signIn(page: Page, url: string, address: string): Promise<void> {
-  await openWithAddress(page, url, address);
-  await submitSignIn(page, await currentCaptcha(page));
+  await submitSignIn(page, await currentCaptcha(page), account);
   await waitForRoute(page, 'pages/index/defa');
 }
 
