@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   button,
   compileAhead,
@@ -11,6 +11,10 @@ import {
 } from '../../../../test/screen';
 import { held, json, type Scripted } from '../../../platform/testing/testBackend';
 import { unitPrice } from './readers';
+
+// The kit's bottom bar measures itself up to 300 ms after it is drawn; the test DOM must
+// still be there when it does.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 compileAhead(
   () => import('../fleamarketdetails.vue'),

@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button, compileAhead, openScreen, tabs, USER } from '../../../../test/screen';
 import { fail, json, raw, type Scripted } from '../../../platform/testing/testBackend';
+
+// The kit's bottom bar measures itself up to 300 ms after it is drawn; the test DOM must
+// still be there when it does.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 compileAhead(
   () => import('../flea.vue'),
