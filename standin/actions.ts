@@ -39,6 +39,7 @@ import { discoverSocialConfessions } from './controllers/discoverSocialConfessio
 import { discoverSocialCheckIn } from './controllers/discoverSocialCheckIn';
 import { discoverLifePoints } from './controllers/discoverLifePoints';
 import { studentEducated } from './controllers/studentEducated';
+import { discoverLifeFlea } from './controllers/discoverLifeFlea';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -77,6 +78,7 @@ dorvActions.registerController('discover', 'social', discoverSocialConfessions);
 dorvActions.registerController('discover', 'social', discoverSocialCheckIn);
 dorvActions.registerController('discover', 'life', discoverLifePoints);
 dorvActions.registerController('student', 'educated', studentEducated);
+dorvActions.registerController('discover', 'life', discoverLifeFlea);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

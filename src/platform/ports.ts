@@ -289,6 +289,17 @@ export interface DiallerPort {
 export interface PicturePickerPort {
   /** The first picture the user picked; null when they cancel or pick none. */
   pick(): Promise<PickedFile | null>;
+  /** Several pictures, in the order the picker gives them; none when the user cancels. */
+  pickSeveral(options: SeveralPicturesOptions): Promise<PickedFile[]>;
+}
+
+export interface SeveralPicturesOptions {
+  /** At most this many pictures are answered; the picker offers no more, or drops the rest. */
+  max: number;
+  /** Where the pictures may come from. */
+  source: 'album' | 'camera' | 'either';
+  /** Each picture at the system's compressed size rather than as it was taken. */
+  compressed: boolean;
 }
 
 /** What reverse geocoding names at a position; each part as the geocoder gives it ('' if none). */

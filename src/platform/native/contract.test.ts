@@ -398,6 +398,35 @@ const CONTRACTS: PortContract[] = [
   },
   {
     port: 'picturePicker',
+    does: 'sends at most `max` of several pictures, compressed',
+    answers: [
+      [
+        'Camera',
+        'chooseFromGallery',
+        () => ({
+          results: [1, 2, 3].map((n) => ({
+            type: 0,
+            uri: `content://media/IMG_${n}.jpg`,
+            saved: false,
+          })),
+        }),
+      ],
+      ['Filesystem', 'readFile', () => ({ data: 'AAAA' })],
+    ],
+    run: async (p, bridge) => {
+      const picked = await p.picturePicker.pickSeveral({
+        max: 2,
+        source: 'album',
+        compressed: true,
+      });
+      const { limit, quality } = bridge.calls[0]?.options ?? {};
+      return [picked.map((f) => f.name), { limit, quality }];
+    },
+    calls: ['Camera.chooseFromGallery', 'Filesystem.readFile', 'Filesystem.readFile'],
+    result: [['IMG_1.jpg', 'IMG_2.jpg'], { limit: 2, quality: 80 }],
+  },
+  {
+    port: 'picturePicker',
     does: 'answers null when the system hands back no picture',
     answers: [['Camera', 'chooseFromGallery', () => ({ results: [] })]],
     run: (p) => p.picturePicker.pick(),

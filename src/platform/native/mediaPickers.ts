@@ -1,6 +1,6 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import type { PickedFile, PicturePickerPort } from '../ports';
+import type { PickedFile, PicturePickerPort, SeveralPicturesOptions } from '../ports';
 import { base64Size, mediaTypeOfName, pickedFromBase64 } from './files';
 
 // What is picked is a PickedFile the native uploader sends.
@@ -83,4 +83,36 @@ export function pickVideo(source: MediaSource): Promise<PickedFile | null> {
  */
 export const nativePicturePicker: PicturePickerPort = {
   pick: () => pickPicture('album'),
+  pickSeveral: (options) => pickPictures(options),
 };
+
+/**
+ * Several pictures at most `max`: the camera takes one, the album offers up to `max` (the
+ * plugin has no picker offering both, so 'either' opens the album).
+ */
+export async function pickPictures(options: SeveralPicturesOptions): Promise<PickedFile[]> {
+  const size = options.compressed ? pictureSize : { correctOrientation: true };
+  try {
+    if (options.source === 'camera') {
+      const taken = await readPicked(
+        await Camera.takePhoto({ ...size, editable: 'no' }),
+        'photo.jpg',
+      );
+      return taken ? [taken] : [];
+    }
+    const { results } = await Camera.chooseFromGallery({
+      ...size,
+      mediaType: MediaTypeSelection.Photo,
+      limit: options.max,
+    });
+    const picked: PickedFile[] = [];
+    // The system may hand back more than asked for: the first `max` count.
+    for (const result of results.slice(0, Math.max(0, options.max))) {
+      const file = await readPicked(result, `picture${picked.length + 1}.jpg`);
+      if (file) picked.push(file);
+    }
+    return picked;
+  } catch {
+    return [];
+  }
+}

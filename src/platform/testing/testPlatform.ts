@@ -15,6 +15,7 @@ import type {
   PushMessage,
   QrDrawOptions,
   ScanResult,
+  SeveralPicturesOptions,
   SpeechOptions,
   SpeechResult,
   SystemInfo,
@@ -75,6 +76,10 @@ export interface TestPlatform extends Platform {
   picturePicks: number;
   /** Every map view opened, in order. */
   maps: OpenedMap[];
+  /** What the next pick of several pictures answers (copies, at most its `max`); []: cancelled. */
+  nextPictures: PickedFile[];
+  /** The options of every pick of several pictures, in order. */
+  severalPicks: SeveralPicturesOptions[];
   pressBackKey(): void;
   /** Delivers a push message to every listener, as the push service would. */
   deliverPush(message: PushMessage): void;
@@ -168,10 +173,20 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     md5: md5Hex,
     nextPicture: { name: 'photo.jpg', size: 40960, type: 'image/jpeg' },
     picturePicks: 0,
+    nextPictures: [
+      { name: 'desk-1.jpg', size: 30720, type: 'image/jpeg' },
+      { name: 'desk-2.jpg', size: 28672, type: 'image/jpeg' },
+    ],
+    severalPicks: [],
     picturePicker: {
       pick: () => {
         test.picturePicks += 1;
         return Promise.resolve(test.nextPicture && { ...test.nextPicture });
+      },
+      pickSeveral: (options) => {
+        test.severalPicks.push({ ...options });
+        const picked = test.nextPictures.slice(0, Math.max(0, options.max));
+        return Promise.resolve(picked.map((picture) => ({ ...picture })));
       },
     },
     pushClientId: 'test-client-id',

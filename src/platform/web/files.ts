@@ -10,38 +10,47 @@ export function pickedFromBlob(blob: Blob, name: string): PickedFile {
   return picked;
 }
 
-let pending: { input: HTMLInputElement; resolve: (file: PickedFile | null) => void } | null = null;
+let pending: { input: HTMLInputElement; resolve: (files: File[]) => void } | null = null;
 
-function finishPending(file: PickedFile | null): void {
+function finishPending(files: File[]): void {
   const current = pending;
   pending = null;
   current?.input.remove();
-  current?.resolve(file);
+  current?.resolve(files);
 }
 
 /**
- * A hidden file input, opened from the user's tap. A browser that never reports a cancelled
- * choice leaves the pick open; the next pick ends it as "nothing picked".
+ * The browser's files from a hidden file input, opened from the user's tap; none when the user
+ * cancels. A browser that never reports a cancelled choice leaves the pick open; the next pick
+ * ends it as "nothing picked".
  */
-export const webFilePicker: FilePickerPort = {
-  pick(options = {}) {
-    finishPending(null);
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      if (options.accept) input.accept = options.accept;
-      input.style.display = 'none';
-      pending = { input, resolve };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (pending?.input === input) finishPending(file ? pickedFromBlob(file, file.name) : null);
-      });
-      input.addEventListener('cancel', () => {
-        if (pending?.input === input) finishPending(null);
-      });
-      document.body.append(input);
-      input.click();
+export function pickBrowserFiles(options: {
+  accept?: string;
+  multiple?: boolean;
+}): Promise<File[]> {
+  finishPending([]);
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    if (options.accept) input.accept = options.accept;
+    input.multiple = options.multiple === true;
+    input.style.display = 'none';
+    pending = { input, resolve };
+    input.addEventListener('change', () => {
+      if (pending?.input === input) finishPending([...(input.files ?? [])]);
     });
+    input.addEventListener('cancel', () => {
+      if (pending?.input === input) finishPending([]);
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+export const webFilePicker: FilePickerPort = {
+  async pick(options = {}) {
+    const [file] = await pickBrowserFiles(options.accept ? { accept: options.accept } : {});
+    return file ? pickedFromBlob(file, file.name) : null;
   },
 };
 

@@ -8,10 +8,11 @@ export interface ListScreenOptions<L> {
   /** The screen's lists, loaded together: each loader gives its rows, or NO_REPLY. */
   lists: ListLoaders<L>;
   /**
-   * When the area stops being busy: at the first answer of a load (the default), or when every
-   * list of it has answered. A load that nobody answered ends busy too, so it can be pulled again.
+   * When the area stops being busy: at the first answer of a load (the default), when every
+   * list of it has answered, or when the named list's request is settled, answered or not. A
+   * load that nobody answered ends busy too, so it can be pulled again.
    */
-  busyUntil?: 'first-answer' | 'all-answers';
+  busyUntil?: 'first-answer' | 'all-answers' | { list: keyof L & string };
   /** Whether the page pull-down of a flagged route loads the lists again (it does by default). */
   onPull?: boolean;
 }
@@ -23,6 +24,8 @@ export interface ListScreen<L> {
   busy: Ref<boolean>;
   /** Loads every list again; the list's own pull calls it. */
   reload(): void;
+  /** Replaces one list's rows with an answer that came some other way (a search). */
+  replace<K extends keyof L>(key: K, rows: L[K]): void;
 }
 
 /**
@@ -42,7 +45,7 @@ export function useListScreen<L extends Record<string, readonly unknown[]>>(
   const busy = ref(true);
 
   function reload(): void {
-    const untilAll = options.busyUntil === 'all-answers';
+    const until = options.busyUntil ?? 'first-answer';
     let unanswered = keys.length;
     let answered = false;
     for (const key of keys) {
@@ -51,14 +54,27 @@ export function useListScreen<L extends Record<string, readonly unknown[]>>(
         const ok = answer !== NO_REPLY;
         if (ok) rows[key] = answer;
         answered ||= ok;
-        if (untilAll ? unanswered === 0 : ok || (unanswered === 0 && !answered)) busy.value = false;
+        const ends =
+          until === 'all-answers'
+            ? unanswered === 0
+            : until === 'first-answer'
+              ? ok || (unanswered === 0 && !answered)
+              : key === until.list;
+        if (ends) busy.value = false;
       });
     }
   }
 
   screen.onLoad(reload);
   if (options.onPull ?? true) screen.onPullDown(reload);
-  return { rows, busy, reload };
+  return {
+    rows,
+    busy,
+    reload,
+    replace: (key, answer) => {
+      rows[key] = answer;
+    },
+  };
 }
 
 /** Loaders never reject; one that does is a fault of ours, and counts as no answer. */

@@ -1,0 +1,150 @@
+// The flea market's back-end actions: path, fields in their order, and what the answer means.
+import { defineAction } from '../../../core/action';
+import { localStore } from '../../../core/localStore';
+import { DORVID } from '../../../core/session/sessionKeys';
+import { answeredUpload, serverUpload } from '../../../core/upload';
+import type { PickedFile } from '../../../platform/ports';
+import {
+  commandOutcome,
+  fleaList,
+  fleaRecord,
+  praisedBefore,
+  readFleaItem,
+  readReservation,
+} from './readers';
+
+const FLEA_DATA = 'discover/life/fleaData.html';
+
+/** The eight fields of an item that the seller types, in the order they are sent. */
+export const ITEM_FIELDS = [
+  'name',
+  'description',
+  'price',
+  'count',
+  'proceeddate',
+  'newrank',
+  'phone',
+  'remark',
+] as const;
+export type ItemField = (typeof ITEM_FIELDS)[number];
+
+export const marketItems = defineAction({
+  path: FLEA_DATA,
+  fields: ['status'],
+  read: fleaList(readFleaItem),
+});
+
+export const searchMarket = defineAction({
+  path: FLEA_DATA,
+  fields: ['name', 'status'],
+  read: fleaList(readFleaItem),
+});
+
+export const ownItems = defineAction({
+  path: FLEA_DATA,
+  fields: ['submitid'],
+  read: fleaList(readFleaItem),
+});
+
+export const ownItem = defineAction({ path: FLEA_DATA, fields: ['id'], read: fleaRecord });
+
+export const myReservations = defineAction({
+  path: 'discover/life/fleaGetMyList.html',
+  fields: ['usrID'],
+  read: fleaList(readReservation),
+});
+
+export const myBookmarks = defineAction({
+  path: 'discover/life/fleaBookmarkGet.html',
+  fields: ['usrid'],
+  read: fleaList(readFleaItem),
+});
+
+export const cancelReservation = defineAction({
+  path: 'discover/life/fleaCancel.html',
+  fields: ['id'],
+  read: commandOutcome,
+});
+
+export const cancelBookmark = defineAction({
+  path: 'discover/life/fleaBookmarkCancel.html',
+  fields: ['id', 'usrid'],
+  read: commandOutcome,
+});
+
+export const addItem = defineAction({
+  path: 'discover/life/fleaAdd.html',
+  fields: ['userid', ...ITEM_FIELDS],
+  read: commandOutcome,
+});
+
+export const updateItem = defineAction({
+  path: 'discover/life/fleaUpdate.html',
+  fields: ['id', 'userid', ...ITEM_FIELDS],
+  read: commandOutcome,
+});
+
+export const submitToAudit = defineAction({
+  path: 'discover/life/fleaSubmitToAudit.html',
+  fields: ['id'],
+  read: commandOutcome,
+});
+
+export const itemDetails = defineAction({
+  path: 'discover/life/fleaDetailsTip.html',
+  fields: ['id'],
+  read: fleaRecord,
+});
+
+export const praiseStatus = defineAction({
+  path: 'discover/life/fleaPraiseStatus.html',
+  fields: ['tipsID', 'usrID'],
+  read: praisedBefore,
+});
+
+export const praiseItem = defineAction({
+  path: 'discover/life/fleaPraise.html',
+  fields: ['tipsID', 'usrID'],
+  read: commandOutcome,
+});
+
+export const bookmarkItem = defineAction({
+  path: 'discover/life/fleaBookmark.html',
+  fields: ['tipsID', 'usrID'],
+  read: commandOutcome,
+});
+
+export const reserveItem = defineAction({
+  path: 'discover/life/fleaBuyNow.html',
+  fields: ['tipsID', 'usrID', 'contents'],
+  read: commandOutcome,
+});
+
+export const rateReservation = defineAction({
+  path: 'discover/life/fleaFeedBack.html',
+  fields: ['id', 'starCount'],
+  read: commandOutcome,
+});
+
+/** The signed-in user's id, as each action takes it. */
+export const currentUser = (): string => localStore.text(DORVID);
+
+/** At most this many pictures in one pick. */
+export const PICTURES_PER_PICK = 6;
+
+/**
+ * Sends each picture as its own upload, all at once, naming the item in the query and in the
+ * form. The reply says nothing more than "answered"; resolves how many of them were stored.
+ */
+export async function uploadPictures(itemId: string, pictures: readonly PickedFile[]) {
+  const target = {
+    module: 'discover',
+    controller: 'life',
+    action: 'fleaImageUploader.html',
+    query: { id: itemId },
+    form: { id: itemId },
+  };
+  const replies = await Promise.all(pictures.map((picture) => serverUpload(target, picture)));
+  const stored = replies.filter((reply) => answeredUpload(reply) !== null).length;
+  return { stored, failed: replies.length - stored };
+}
