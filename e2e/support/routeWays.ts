@@ -32,6 +32,16 @@ export interface RouteWay {
 
 const screen = (page: Page) => topScreen(page);
 
+/** The session's captcha once the stand-in has drawn one (the picture may still be on its way). */
+async function sessionCaptcha(page: Page): Promise<string> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const captcha: unknown = await currentCaptcha(page);
+    if (typeof captcha === 'string' && captcha !== '') return captcha;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the stand-in drew no captcha');
+}
+
 /**
  * How a user reaches each built route against the stand-in: the screen it is opened from, and the
  * tap that opens it.
@@ -98,14 +108,14 @@ const hub = (page: Page) => page.locator('.hub-tab[data-tab="main"]').waitFor();
 export const ROUTE_WAYS: Partial<Record<RoutePath, RouteWay>> = {
   'pages/index/index': {
     reach: (page, server) => openWithAddress(page, server.url, server.address),
-    open: async (page) => submitSignIn(page, await currentCaptcha(page)),
+    open: async (page) => submitSignIn(page, await sessionCaptcha(page)),
     spare: ['captcha'],
     backKey: 'asks',
   },
   'pages/index/defa': {
     reach: (page, server) => openWithAddress(page, server.url, server.address),
     open: async (page) => {
-      await submitSignIn(page, await currentCaptcha(page));
+      await submitSignIn(page, await sessionCaptcha(page));
       await waitForRoute(page, 'pages/index/defa');
     },
     spare: SIGN_IN_ACTIONS,
