@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // The browser sweep's cases each drive a page of their own and wait mostly on the page.
+    maxConcurrency: 8,
   },
 });

@@ -24,6 +24,7 @@ import {
   topScreen,
   waitForRoute,
 } from '../e2e/support/client';
+import { ROUTE_WAYS, NOT_TAPPED } from '../e2e/support/routeWays';
 import { aidState } from '../standin/aid';
 import { flowState } from '../standin/controllers/studentSteps';
 
@@ -303,7 +304,7 @@ async function scrollDown(page: Page, area: Locator): Promise<void> {
 measurements.push({
   name: 'longlist',
   figures: {
-    longestMs: `loan screen, ${LONG_LIST_ROWS} rows a tab: longest task (ms)`,
+    longestMs: `loan screen, ${LONG_LIST_ROWS} rows a tab: longest of the tasks of 50 ms or more (ms)`,
     rows: 'loan screen: rows drawn after scrolling',
   },
   async run(bench) {
@@ -338,7 +339,7 @@ const LETTER_BYTES = 20 * 1024 * 1024;
 measurements.push({
   name: 'upload',
   figures: {
-    longestMs: '20 MB letter upload: longest task (ms)',
+    longestMs: '20 MB letter upload: longest of the tasks of 50 ms or more (ms)',
     steps: '20 MB letter upload: progress steps shown',
   },
   async run(bench) {
@@ -464,6 +465,224 @@ measurements.push({
   },
 });
 
+// --- one figure per built route ----------------------------------------------------------------
+
+const ROUTE_TARGET_MS = 300;
+const ROUTE_TARGET_RATIO = 3;
+/** How long a screen must stay unchanged, with nothing pending, to count as drawn. */
+const QUIET_MS = 500;
+
+/** Why a route misses the target, and what it does about it; shown beside its figure. */
+const ROUTE_NOTES: Partial<Record<string, string>> = {
+  'pages/index/defa':
+    'six home replies and the home cards, after the hub is drawn (the sign-in figures above); ' +
+    'the hub shows its frame first and fills each card as its reply comes',
+  'pages/person/loan': `the bench seeds ${LONG_LIST_ROWS} loan rows a tab; the list draws them in slices of 40, so only the first slice is timed`,
+  'pages/person/loanstepdetails': `opened over the ${LONG_LIST_ROWS}-row loan list; the approval flow's form controls load with the first step screen opened, and later ones find them loaded`,
+  'pages/person/poorstepdetails':
+    "the approval flow's form controls load with the first step screen opened, and later ones find them loaded",
+  'pages/person/subsidiesstepdetails':
+    "the approval flow's form controls load with the first step screen opened, and later ones find them loaded",
+  'pages/person/loanadd':
+    "the form's pickers and date field load with the first add screen; later ones find them loaded",
+};
+
+/** Per tapped route and round: scripts and styles loaded on the tap, and the back end's time. */
+const routeParts = new Map<string, { scriptKB: number[]; backEndMs: number[] }>();
+
+/** Where a route's time went, from its medians: what was loaded, waited for and drawn. */
+function whereTimeWent(path: string, ms: number): string {
+  const parts = routeParts.get(path);
+  if (!parts) return '';
+  const kB = median(parts.scriptKB);
+  const wait = median(parts.backEndMs);
+  return (
+    `${kB.toFixed(1)} kB gzip of script and style loaded on the tap, ` +
+    `${wait.toFixed(0)} ms from first request to last reply, ${Math.max(0, ms - wait).toFixed(0)} ms besides`
+  );
+}
+
+/**
+ * Milliseconds from the tap that pushes `path` to the last change of that screen once its replies
+ * are in: the way there runs at full speed, the tap and the drawing at the bench's slowdown.
+ */
+async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
+  const way = ROUTE_WAYS[path as keyof typeof ROUTE_WAYS];
+  if (!way) throw new Error(`no way to ${path}`);
+  const { context, page, errors } = await newPhonePage(bench.browser);
+  try {
+    await way.reach(page, { url: bench.origin, address: new URL(bench.origin).host });
+    let pending = 0;
+    const backEnd = (url: string) => url.includes('/DORV/public/');
+    page.on('request', (r) => void (backEnd(r.url()) && (pending += 1)));
+    page.on('requestfinished', (r) => void (backEnd(r.url()) && (pending -= 1)));
+    page.on('requestfailed', (r) => void (backEnd(r.url()) && (pending -= 1)));
+    await page.evaluate((route) => {
+      const watch = { start: Number.NaN, lastChange: Number.NaN };
+      (window as unknown as { routeWatch: typeof watch }).routeWatch = watch;
+      document.addEventListener(
+        'click',
+        () => {
+          if (Number.isNaN(watch.start)) watch.start = performance.now();
+        },
+        { capture: true },
+      );
+      // Only the pushed screen counts: screens below may keep moving (a carousel, a clock).
+      // Written without inner named functions: the page lacks the bundler's helpers for them.
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const node = record.target;
+          const element = node instanceof Element ? node : node.parentElement;
+          const screen = element?.closest<HTMLElement>('.screen');
+          if (screen?.dataset.route === route || element?.querySelector(`[data-route="${route}"]`))
+            watch.lastChange = performance.now();
+        }
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    }, path);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await way.open(page);
+    await page
+      .locator(`.screen[data-route="${path}"]`)
+      .last()
+      .waitFor({ timeout: LOAD_TIMEOUT_MS });
+    const readWatch = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { routeWatch: { start: number; lastChange: number } }).routeWatch,
+      );
+    const deadline = Date.now() + LOAD_TIMEOUT_MS;
+    let last = await readWatch();
+    for (;;) {
+      await page.waitForTimeout(QUIET_MS);
+      const now = await readWatch();
+      if (pending === 0 && now.lastChange === last.lastChange) break;
+      if (Date.now() > deadline) throw new Error(`${path} never settled`);
+      last = now;
+    }
+    if (!Number.isFinite(last.start) || !Number.isFinite(last.lastChange)) {
+      throw new Error(`${path}: no tap or no drawing was seen`);
+    }
+    const start = last.start;
+    const spent = await page.evaluate((since) => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= since) as PerformanceResourceTiming[];
+      const backEnd = entries.filter((entry) => entry.name.includes('/DORV/public/'));
+      return {
+        scripts: entries
+          .filter((entry) => /\.(m?js|css)(\?|$)/.test(entry.name))
+          .map((entry) => entry.name),
+        backEndMs:
+          backEnd.length === 0
+            ? 0
+            : Math.max(...backEnd.map((entry) => entry.responseEnd)) -
+              Math.min(...backEnd.map((entry) => entry.startTime)),
+      };
+    }, start);
+    let scriptBytes = 0;
+    for (const url of spent.scripts) scriptBytes += await bench.gzipBytes(url);
+    const parts = routeParts.get(path) ?? { scriptKB: [], backEndMs: [] };
+    parts.scriptKB.push(scriptBytes / 1000);
+    parts.backEndMs.push(spent.backEndMs);
+    routeParts.set(path, parts);
+    return last.lastChange - start;
+  } finally {
+    bench.pageErrors.push(...errors.map((error) => `${path}: ${error}`));
+    await context.close();
+  }
+}
+
+/** The hub is pushed by the sign-in's reply: from that reply to its home content drawn. */
+async function hubDrawnMs(bench: Bench): Promise<number> {
+  const loaded = await loadUntilEntryDrawn(bench, '/');
+  try {
+    await signInWithDemo(bench, loaded.page);
+    const [reply, content] = await markTimes(loaded.page, [
+      'lumeno:signin-reply',
+      'lumeno:hub-content-drawn',
+    ]);
+    return content! - reply!;
+  } finally {
+    await loaded.close();
+  }
+}
+
+/** The entry screen is not pushed by a tap: from navigation to its first drawing. */
+async function entryDrawnMs(bench: Bench): Promise<number> {
+  const loaded = await loadUntilEntryDrawn(bench, '/');
+  await loaded.close();
+  return loaded.markMs;
+}
+
+const ROUTE_FIGURES: Record<string, (bench: Bench) => Promise<number>> = {
+  'pages/index/index': entryDrawnMs,
+  'pages/index/defa': hubDrawnMs,
+};
+
+function routeRoundsFromEnv(): number {
+  const text = process.env.BENCH_ROUTE_ROUNDS;
+  const rounds = text === undefined || text === '' ? 3 : Number(text);
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    throw new Error(`BENCH_ROUTE_ROUNDS must be a whole number of at least 1, not ${text}`);
+  }
+  return rounds;
+}
+
+async function measureRoutes(bench: Bench, rounds: number): Promise<Map<string, number[]>> {
+  const samples = new Map<string, number[]>();
+  const paths = Object.keys(ROUTE_WAYS);
+  for (let round = 0; round < rounds; round++) {
+    for (const path of paths) {
+      const measure = ROUTE_FIGURES[path] ?? ((b: Bench) => routeDrawnMs(b, path));
+      samples.set(path, [...(samples.get(path) ?? []), await measure(bench)]);
+    }
+    process.stderr.write(`route round ${round + 1}/${rounds} done\n`);
+  }
+  return samples;
+}
+
+function routeReport(samples: Map<string, number[]>, rounds: number): string {
+  const medians = [...samples].map(([path, values]) => ({ path, values, ms: median(values) }));
+  medians.sort((a, b) => b.ms - a.ms);
+  const slowest = medians[0];
+  const fastest = medians.at(-1);
+  if (!slowest || !fastest) return 'no route figures';
+  const width = Math.max(...medians.map((m) => m.path.length));
+  const lines = [
+    `Each built route, push to drawn with its data, ${rounds} rounds, CPU slowed ${CPU_SLOWDOWN}× ` +
+      `(the entry from navigation, the hub from the sign-in reply)`,
+    '',
+    ...medians.map(({ path, values, ms }) => {
+      const over = ms > ROUTE_TARGET_MS || ms > ROUTE_TARGET_RATIO * fastest.ms;
+      const range = `${Math.min(...values).toFixed(0)} – ${Math.max(...values).toFixed(0)}`;
+      const why = [whereTimeWent(path, ms), ROUTE_NOTES[path]].filter(Boolean).join('; ');
+      const note = over ? `  over: ${why || 'see the sign-in figures above'}` : '';
+      return `  ${path.padEnd(width)}  ${ms.toFixed(0).padStart(5)} ms  (${range})${note}`;
+    }),
+    '',
+    `slowest: ${slowest.path}, ${slowest.ms.toFixed(0)} ms (target ≤ ${ROUTE_TARGET_MS}: ` +
+      `${verdict(slowest.ms, ROUTE_TARGET_MS)})`,
+    `slowest / fastest: ${(slowest.ms / fastest.ms).toFixed(2)} (fastest ${fastest.path}; ` +
+      `target ≤ ${ROUTE_TARGET_RATIO}: ${verdict(slowest.ms / fastest.ms, ROUTE_TARGET_RATIO)})`,
+    ...NOT_TAPPED.map(
+      (path) => `not timed: ${path} (no tap opens it; a start whose sign-in gets no answer does)`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
+/**
+ * Figures that are the longest task the browser reports as long (50 ms or more); a round without
+ * one reads 0, shown as "none".
+ */
+const LONG_TASK_FIGURES = new Set(['longlist/longestMs', 'upload/longestMs']);
+
 const figureTargets: FigureTarget[] = [
   { figure: 'client/jsKB', max: 120 },
   { figure: 'signin/spreadMs', max: 16.7 },
@@ -541,10 +760,11 @@ function report(samples: Map<string, number[]>, rounds: number): string {
       const values = samples.get(id) ?? [];
       const value = medianOf(id);
       const target = figureTargets.find((candidate) => candidate.figure === id);
+      const shown = (n: number) => (LONG_TASK_FIGURES.has(id) && n === 0 ? 'none' : n.toFixed(1));
       rows.push([
         label,
-        value.toFixed(1),
-        `${Math.min(...values).toFixed(1)} – ${Math.max(...values).toFixed(1)}`,
+        shown(value),
+        `${shown(Math.min(...values))} – ${shown(Math.max(...values))}`,
         target ? `≤ ${target.max}` : '',
         target ? verdict(value, target.max) : '',
       ]);
@@ -608,7 +828,10 @@ async function main(): Promise<void> {
     };
 
     const samples = await runRounds(bench, rounds);
+    const routeRounds = routeRoundsFromEnv();
+    const routeSamples = await measureRoutes(bench, routeRounds);
     console.log(report(samples, rounds));
+    console.log(`\n${routeReport(routeSamples, routeRounds)}`);
     console.log('\nScripts and style sheets that arrived before entry drawn (kB gzip):');
     const assets = [...bench.earlyAssets].sort(([, a], [, b]) => b.gzipBytes - a.gzipBytes);
     for (const [path, { kind, gzipBytes }] of assets) {

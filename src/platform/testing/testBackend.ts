@@ -70,16 +70,24 @@ function actionOf(path: string): string {
 
 /**
  * A back end scripted per action for screen tests. An action without a script fails as an
- * unreachable server would, so a test states every reply it relies on.
+ * unreachable server would (unless a default reply is set), so a test states every reply it
+ * relies on.
  */
 export class TestBackend implements HttpPort, UploadPort {
   readonly requests: RecordedRequest[] = [];
   private readonly scripts = new Map<string, Script[]>();
   private readonly heldRequests: HeldRequest[] = [];
+  private fallback: Script | undefined;
 
   /** Every later call of the action answers this (a function sees the request). */
   on(action: string, script: Script | unknown): this {
     this.scripts.set(action, [this.asScript(script)]);
+    return this;
+  }
+
+  /** Every action without a script of its own answers this, instead of failing. */
+  otherwise(script: Script | unknown): this {
+    this.fallback = this.asScript(script);
     return this;
   }
 
@@ -139,7 +147,7 @@ export class TestBackend implements HttpPort, UploadPort {
   private answer(request: RecordedRequest, onHeld?: () => void): Promise<HttpResult> {
     this.requests.push(request);
     const queue = this.scripts.get(request.action);
-    const script = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    const script = (queue && (queue.length > 1 ? queue.shift() : queue[0])) ?? this.fallback;
     const scripted = !script
       ? fail('network')
       : typeof script === 'function'
