@@ -11,7 +11,9 @@ async function layerErrors(file: string, code: string): Promise<string[]> {
     .map((m) => m.message);
 }
 
-describe('layer guard', () => {
+// The first lint loads the whole configuration (the Vue and TypeScript parsers), slow on a busy
+// machine.
+describe('layer guard', { timeout: 30_000 }, () => {
   it.each([
     ['src/core/bad.ts', "import NavBar from '../ui/NavBar.vue';", 'ui/ sits above core/'],
     [
