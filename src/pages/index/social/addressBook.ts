@@ -1,11 +1,9 @@
-import { ref, shallowRef } from 'vue';
 import { send } from '../../../core/action';
-import { NO_REPLY } from '../../../core/loaded';
 import { localStore } from '../../../core/localStore';
 import { DORVID } from '../../../core/session/sessionKeys';
-import { useScreen } from '../../../screen/context';
+import { useListScreen } from '../../../ui/list/useListScreen';
 import { getFriendList, getFriendRequest, getGroupList } from './actions';
-import type { Friendship, FriendRequest } from './readers';
+import type { Friendship } from './readers';
 
 export const DEFAULT_GROUP_TITLE = '默认分组';
 
@@ -44,31 +42,19 @@ export function groupFriends(
 }
 
 /**
- * The address book's three lists, loaded together when the screen opens and on each pull; each
- * answer replaces its own list. The list area is busy until the friend requests are answered,
- * or fail: a failure must not leave it turning.
+ * The address book's three lists, loaded together when the screen opens and on each pull of its
+ * list area (the page pull-down does not load them); each answer replaces its own list. The area
+ * is busy until the friend requests are answered, or fail: a failure must not leave it turning.
  */
 export function useAddressBook() {
-  const screen = useScreen();
-  const groupNames = shallowRef<readonly string[]>([]);
-  const friends = shallowRef<readonly Friendship[]>([]);
-  const requests = shallowRef<readonly FriendRequest[]>([]);
-  const busy = ref(true);
-
-  function load(): void {
-    const user = localStore.text(DORVID);
-    void send(getGroupList, { userID: user }).then((answer) => {
-      if (answer !== NO_REPLY) groupNames.value = answer;
-    });
-    void send(getFriendList, { userID: user }).then((answer) => {
-      if (answer !== NO_REPLY) friends.value = answer;
-    });
-    void send(getFriendRequest, { userid: user }).then((answer) => {
-      if (answer !== NO_REPLY) requests.value = answer;
-      busy.value = false;
-    });
-  }
-
-  screen.onLoad(load);
-  return { groupNames, friends, requests, busy, reload: load };
+  const user = () => localStore.text(DORVID);
+  return useListScreen({
+    lists: {
+      groupNames: () => send(getGroupList, { userID: user() }),
+      friends: () => send(getFriendList, { userID: user() }),
+      requests: () => send(getFriendRequest, { userid: user() }),
+    },
+    busyUntil: { list: 'requests' },
+    onPull: false,
+  });
 }

@@ -3,6 +3,7 @@ import { openScreen, type ScreenHarness } from '../../../../test/screen';
 import { fail, held, raw } from '../../../platform/testing/testBackend';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
 import ListScreenFrame from '../../../ui/ListScreenFrame.vue';
+import { ROWS_PER_STEP } from '../../../ui/list/growingList';
 import { groupFriends } from './addressBook';
 import { readFriendship } from './readers';
 
@@ -228,6 +229,30 @@ describe('the address book', () => {
     expect(h.top().querySelectorAll('.friend-group').length).toBeLessThanOrEqual(200);
     await toggleGroup(h, '默认分组');
     expect(h.top().querySelectorAll('.friend-row').length).toBeLessThanOrEqual(200);
+  });
+
+  it("grows an open group's friends as the list area scrolls", async () => {
+    const many = Array.from({ length: 100 }, (_, i) => friend(String(i), `同学${i}`, '0'));
+    const h = await open('pages/index/friendlist', (p) => {
+      p.backend.on('getGroupList', []);
+      p.backend.on('getFriendList', many);
+      p.backend.on('getFriendRequest', []);
+    });
+    await toggleGroup(h, '默认分组');
+    expect(shownFriends(h)).toHaveLength(ROWS_PER_STEP);
+    const area = h.top().querySelector<HTMLElement>('.list-frame');
+    if (!area) throw new Error('no list area');
+    // happy-dom lays nothing out: a window of 700 px over rows of 50 px.
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: 700 });
+    Object.defineProperty(area, 'scrollHeight', {
+      configurable: true,
+      get: () => h.top().querySelectorAll('.friend-row').length * 50,
+    });
+    area.scrollTop = 700;
+    area.dispatchEvent(new Event('scroll'));
+    await h.settle();
+    expect(shownFriends(h)).toHaveLength(2 * ROWS_PER_STEP);
+    expect(shownFriends(h)[ROWS_PER_STEP]).toEqual([`同学${ROWS_PER_STEP}`, `${ROWS_PER_STEP}`]);
   });
 });
 
