@@ -37,7 +37,9 @@ const BUILT_FILES = new Set(
 /** Routes opened one after another on one page: more would hold the run up behind one case. */
 const ROUTES_PER_PAGE = 3;
 
-function chunks<T>(items: readonly T[], size: number): T[][] {
+/** `items` in as few runs of at most `most` as can be, of about the same length. */
+function evenRuns<T>(items: readonly T[], most: number): T[][] {
+  const size = Math.ceil(items.length / Math.ceil(items.length / most));
   const out: T[][] = [];
   for (let at = 0; at < items.length; at += size) out.push(items.slice(at, at + size));
   return out;
@@ -145,7 +147,7 @@ describe('every built route, replies rewritten in the browser', () => {
         })),
       ),
     ...[...sameReach.values()].flatMap((group) =>
-      chunks(group, ROUTES_PER_PAGE).map((chunk) => ({
+      evenRuns(group, ROUTES_PER_PAGE).map((chunk) => ({
         label: `${chunk.map(([path]) => path).join(', ')} answered with each reply`,
         opens: chunk.map(([path, way]) => ({ path, way })),
         replies: REPLIES,
