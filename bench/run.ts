@@ -11,7 +11,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page, Request } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -511,12 +511,13 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
   if (!way) throw new Error(`no way to ${path}`);
   const { context, page, errors } = await newPhonePage(bench.browser);
   try {
+    const pending = new Set<Request>();
+    page.on('request', (r) => void (r.url().includes('/DORV/public/') && pending.add(r)));
+    page.on('requestfinished', (r) => void pending.delete(r));
+    page.on('requestfailed', (r) => void pending.delete(r));
     await way.reach(page, { url: bench.origin, address: new URL(bench.origin).host });
-    let pending = 0;
-    const backEnd = (url: string) => url.includes('/DORV/public/');
-    page.on('request', (r) => void (backEnd(r.url()) && (pending += 1)));
-    page.on('requestfinished', (r) => void (backEnd(r.url()) && (pending -= 1)));
-    page.on('requestfailed', (r) => void (backEnd(r.url()) && (pending -= 1)));
+    // The way there may leave replies in flight (the hub's other cards): they are not the tap's.
+    while (pending.size > 0) await page.waitForTimeout(50);
     await page.evaluate((route) => {
       const watch = { start: Number.NaN, lastChange: Number.NaN };
       (window as unknown as { routeWatch: typeof watch }).routeWatch = watch;
@@ -561,7 +562,7 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
     for (;;) {
       await page.waitForTimeout(QUIET_MS);
       const now = await readWatch();
-      if (pending === 0 && now.lastChange === last.lastChange) break;
+      if (pending.size === 0 && now.lastChange === last.lastChange) break;
       if (Date.now() > deadline) throw new Error(`${path} never settled`);
       last = now;
     }

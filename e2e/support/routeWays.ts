@@ -68,7 +68,7 @@ interface ListPlace {
   route: RoutePath;
   row: string;
   tab?: string;
-  /** What else opens the rows (a closed group to unfold). */
+  /** A step that brings the rows into view (a closed group to unfold). */
   unfold?: (page: Page) => Promise<void>;
 }
 
@@ -122,11 +122,11 @@ const way = {
   }),
 };
 
-const aidList = (card: string, route: RoutePath, tab?: string): ListPlace => ({
+const aidList = (card: string, route: RoutePath, tab: string): ListPlace => ({
   card,
   route,
   row: '.aid-row',
-  ...(tab ? { tab } : {}),
+  tab,
 });
 
 async function toStep(page: Page, server: ServerSeen, list: ListPlace, step: RoutePath) {
@@ -136,6 +136,11 @@ async function toStep(page: Page, server: ServerSeen, list: ListPlace, step: Rou
   await screen(page).locator('.status-tag, input[name="id"]').first().waitFor();
 }
 
+/**
+ * A newly built route gets one entry here: mostly `way.fromHome(tap)`, `way.fromMainTab(card)`,
+ * `way.firstRow(list)` or `way.addFrom(list)`, with a `ListPlace` shared by the routes opened
+ * from the same list (they then share a page in the sweep).
+ */
 export const ROUTE_WAYS: Partial<Record<RoutePath, RouteWay>> = {
   'pages/index/index': {
     reach: (page, server) => openWithAddress(page, server.url, server.address),
@@ -190,12 +195,13 @@ const AID = [
 
 for (const kind of AID) {
   const [recordTab, stepTab] = kind.tabs;
+  const records = aidList(kind.card, kind.main, recordTab);
   const steps = aidList(kind.card, kind.main, stepTab);
   Object.assign(ROUTE_WAYS, {
     [kind.main]: way.fromMainTab(kind.card),
-    [kind.record]: way.firstRow(aidList(kind.card, kind.main, recordTab)),
+    [kind.record]: way.firstRow(records),
     [kind.step]: way.firstRow(steps),
-    [kind.add]: way.addFrom(aidList(kind.card, kind.main)),
+    [kind.add]: way.addFrom(records),
     [kind.track]: {
       reach: (page: Page, server: ServerSeen) => toStep(page, server, steps, kind.step),
       open: (page: Page) => tapButton(page, '流程轨迹'),
@@ -273,7 +279,7 @@ Object.assign(ROUTE_WAYS, {
   'pages/index/frienddetails': way.firstRow(ADDRESS_BOOK),
   'pages/index/friendadd': way.addFrom(ADDRESS_BOOK),
   'pages/index/verifydetails': way.firstRow(
-    { ...ADDRESS_BOOK, tab: '我的申请', row: '.request-card', unfold: undefined },
+    { card: ADDRESS_BOOK.card, route: ADDRESS_BOOK.route, tab: '我的申请', row: '.request-card' },
     '.request-card button',
   ),
   'pages/person/personinfo': way.fromMainTab('我的账户'),
@@ -291,3 +297,56 @@ export const SENDS_NOTHING: RoutePath[] = ['pages/index/setserver'];
 
 /** Built screens that no tap reaches: opened only when a start's sign-in gets no answer. */
 export const NOT_TAPPED: RoutePath[] = ['pages/index/loginfailed'];
+
+/**
+ * Built routes whose way is still to be written: the component-level sweep covers them already;
+ * each leaves this list the day its way is added to ROUTE_WAYS.
+ */
+export const WAYS_TO_COME: readonly RoutePath[] = [
+  'pages/person/defense',
+  'pages/person/educated',
+  'pages/manifest/course',
+  'pages/manifest/courselist',
+  'pages/manifest/signin',
+  'pages/manifest/signinQrCode',
+  'pages/manifest/signinHistory',
+  'pages/manifest/activityQrCode',
+  'pages/manifest/activityHistory',
+  'pages/manifest/vacate',
+  'pages/manifest/vacatedetails',
+  'pages/manifest/vacateadd',
+  'pages/manifest/vacatestepdetails',
+  'pages/manifest/vacatetrack',
+  'pages/manifest/mark',
+  'pages/manifest/markdetails',
+  'pages/manifest/reward',
+  'pages/manifest/rewardadd',
+  'pages/manifest/rewarddetails',
+  'pages/manifest/discipline',
+  'pages/manifest/disciplinedetails',
+  'pages/manifest/thesis',
+  'pages/manifest/thesisadd',
+  'pages/manifest/thesisdetails',
+  'pages/manifest/project',
+  'pages/manifest/projectadd',
+  'pages/manifest/projectdetails',
+  'pages/manifest/warning',
+  'pages/manifest/warningdetails',
+  'pages/manifest/principle',
+  'pages/manifest/principledetails',
+  'pages/circle/friendsc',
+  'pages/circle/mopetoother',
+  'pages/circle/franklist',
+  'pages/circle/frankadd',
+  'pages/circle/frankadddetails',
+  'pages/circle/hotvalue',
+  'pages/circle/discover',
+  'pages/circle/flea',
+  'pages/circle/fleaadd',
+  'pages/circle/fleapublishdetails',
+  'pages/circle/fleamarketdetails',
+  'pages/circle/fleamarketbuy',
+  'pages/circle/fleafeedback',
+  'pages/circle/birthday',
+  'pages/circle/archivement',
+];
