@@ -4,11 +4,9 @@
  */
 import type { StandinData } from '../data';
 import { nextId, timeText } from '../data';
-import { parseMultipart, readBody } from '../multipart';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
-import { storeUpload } from '../uploads';
-import { MAX_UPLOAD_BYTES } from './studentStepsAdd';
+import { documentUpload } from './studentManifestRecords';
 import { MATERIAL_FOLDER, partyState, rowById } from './partyState';
 
 const DONE = 1;
@@ -101,27 +99,10 @@ export const partyRecord: Controller = {
   },
 
   // Without ".html": the material is named by `tipsid` in the query, the file in "file".
-  materialUpload: async (ctx) => {
-    const { req, method, headers, session, data } = ctx;
+  materialUpload: documentUpload(MATERIAL_FOLDER, (ctx) => {
     const material = ownMaterial(ctx, 'tipsid');
-    if (method !== 'POST' || session.userId === null || !material) {
-      req.resume();
-      return REFUSED;
-    }
-    const body = await readBody(req, MAX_UPLOAD_BYTES);
-    if (!body.ok) return REFUSED;
-    const parts = parseMultipart(body.body, headers['content-type']);
-    const file = parts?.find((part) => part.name === 'file' && part.filename !== null);
-    if (!file || !file.filename || file.data.length === 0) return REFUSED;
-    material.filenames = storeUpload(data, {
-      folder: MATERIAL_FOLDER,
-      sentName: file.filename,
-      type: file.type,
-      body: Buffer.from(file.data),
-      owner: session.userId,
-    }).name;
-    return DONE;
-  },
+    return material && { keep: (name) => (material.filenames = name) };
+  }),
 
   directionData: (ctx) =>
     ownRows(
