@@ -40,6 +40,9 @@ import { discoverSocialCheckIn } from './controllers/discoverSocialCheckIn';
 import { discoverLifePoints } from './controllers/discoverLifePoints';
 import { studentEducated } from './controllers/studentEducated';
 import { discoverLifeFlea } from './controllers/discoverLifeFlea';
+import { partyStandard } from './controllers/partyStandard';
+import { partyRecord } from './controllers/partyRecord';
+import { partyEvents } from './controllers/partyEvents';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -79,6 +82,9 @@ dorvActions.registerController('discover', 'social', discoverSocialCheckIn);
 dorvActions.registerController('discover', 'life', discoverLifePoints);
 dorvActions.registerController('student', 'educated', studentEducated);
 dorvActions.registerController('discover', 'life', discoverLifeFlea);
+dorvActions.registerController('party', 'standard', partyStandard);
+dorvActions.registerController('party', 'record', partyRecord);
+dorvActions.registerController('party', 'events', partyEvents);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

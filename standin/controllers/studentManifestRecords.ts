@@ -129,7 +129,7 @@ const ownProject = ({ query, session, data }: HandlerContext, key = 'id') => {
  * An upload of one document to a record the session owns (named by `tipsid` in the query): the
  * file in the form field "file", kept under `folder`; `keep` writes its stored name.
  */
-function documentUpload(
+export function documentUpload(
   folder: string,
   owned: (ctx: HandlerContext) => { keep(name: string): void } | undefined,
 ): Handler {

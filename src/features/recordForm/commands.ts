@@ -1,4 +1,4 @@
-import { sendBusy, type Action } from '../../core/action';
+import { send, sendBusy, type Action } from '../../core/action';
 import { NOTICES, tell } from '../../core/notices';
 import type { FieldValue, ServerReply } from '../../core/request';
 import { readsAsOne } from '../../core/reply';
@@ -16,18 +16,26 @@ export const readCommand = (reply: ServerReply): CommandOutcome =>
 export interface RecordCommand {
   readonly action: Action<string, CommandOutcome>;
   readonly done: string;
+  /**
+   * Sent without the busy indicator, and with nothing told unless it is done (forms whose back
+   * end reports neither progress nor a lost connection).
+   */
+  readonly quiet?: boolean;
 }
 
 /**
  * Sends an add or a save under the navigation bar's busy indicator: 1 tells `done` with the
- * success icon, no reply tells "网络连接失败！", any other answer tells nothing.
+ * success icon, no reply tells "网络连接失败！", any other answer tells nothing. A quiet command
+ * shows no indicator and tells only `done`.
  */
 export async function sendRecordCommand(
   command: RecordCommand,
   values: Readonly<Record<string, FieldValue>>,
 ): Promise<CommandOutcome> {
-  const outcome = await sendBusy(command.action, values);
+  const outcome = command.quiet
+    ? await send(command.action, values)
+    : await sendBusy(command.action, values);
   if (outcome === 'done') tell(command.done, 'success');
-  else if (outcome === 'no-reply') tell(NOTICES.networkFailed);
+  else if (outcome === 'no-reply' && !command.quiet) tell(NOTICES.networkFailed);
   return outcome;
 }

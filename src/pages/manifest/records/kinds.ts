@@ -55,6 +55,8 @@ export interface FileCardKind {
   upload(recordId: string): UploadAction<true>;
   /** The folder under /static/upload/ it is downloaded from; no download row without one. */
   readonly downloadFolder?: string;
+  /** The upload is offered only while no file is stored, the download only once one is. */
+  readonly uploadsOnce?: boolean;
 }
 
 /** A record as the details screen takes it: the form's values and each file card's stored name. */
@@ -71,7 +73,8 @@ export interface RecordDetailsKind extends RecordFormKind {
   load(id: string): Promise<Loaded<LoadedRecord>>;
   /** The save button: its text, its command, and whether the record's id goes with it. */
   readonly save: RecordCommand & { readonly button: string; readonly withId: boolean };
-  readonly remove: Action<'id', CommandOutcome>;
+  /** The delete; kinds without one show no delete button. */
+  readonly remove?: Action<'id', CommandOutcome>;
   readonly files: readonly FileCardKind[];
   /** A line right under the save button. */
   readonly saveNote?: string;
