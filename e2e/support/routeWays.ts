@@ -298,42 +298,139 @@ export const SENDS_NOTHING: RoutePath[] = ['pages/index/setserver'];
 /** Built screens that no tap reaches: opened only when a start's sign-in gets no answer. */
 export const NOT_TAPPED: RoutePath[] = ['pages/index/loginfailed'];
 
+// Graduation, studies and conduct: the main tab's cards, reached through the demo student's seeded records.
+
+const ROW = '[role="listitem"]';
+
+/** Waits for `check` to hold, as a user waits for a screen to fill. */
+async function until(page: Page, check: () => Promise<boolean>, failed: string): Promise<void> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(failed);
+}
+
+/** The manifest lists whose rows open a details screen (and whose NavBar adds a record). */
+const MANIFEST_RECORDS = [
+  { card: '我的成绩', list: 'pages/manifest/mark', details: 'pages/manifest/markdetails' },
+  {
+    card: '我的奖励',
+    list: 'pages/manifest/reward',
+    details: 'pages/manifest/rewarddetails',
+    add: 'pages/manifest/rewardadd',
+  },
+  {
+    card: '我的违纪',
+    list: 'pages/manifest/discipline',
+    details: 'pages/manifest/disciplinedetails',
+  },
+  {
+    card: '我的论文',
+    list: 'pages/manifest/thesis',
+    details: 'pages/manifest/thesisdetails',
+    add: 'pages/manifest/thesisadd',
+  },
+  {
+    card: '我的项目',
+    list: 'pages/manifest/project',
+    details: 'pages/manifest/projectdetails',
+    add: 'pages/manifest/projectadd',
+  },
+  { card: '我的预警', list: 'pages/manifest/warning', details: 'pages/manifest/warningdetails' },
+  {
+    card: '我的负责人',
+    list: 'pages/manifest/principle',
+    details: 'pages/manifest/principledetails',
+  },
+] as const satisfies readonly {
+  card: string;
+  list: RoutePath;
+  details: RoutePath;
+  add?: RoutePath;
+}[];
+
+for (const kind of MANIFEST_RECORDS) {
+  const list: ListPlace = { card: kind.card, route: kind.list, row: ROW };
+  Object.assign(ROUTE_WAYS, {
+    [kind.list]: way.fromMainTab(kind.card),
+    [kind.details]: way.firstRow(list),
+    ...('add' in kind ? { [kind.add]: way.addFrom(list) } : {}),
+  } satisfies Partial<Record<RoutePath, RouteWay>>);
+}
+
+const leaveList = (tab: string) => aidList('我的请假', 'pages/manifest/vacate', tab);
+const LEAVES = leaveList('请假信息');
+const LEAVE_STEPS = leaveList('请假流程');
+
+/** A submitted leave request's step screen, which offers its track. */
+async function toSubmittedLeave(page: Page, server: ServerSeen): Promise<void> {
+  await toList(page, server, LEAVE_STEPS);
+  await screen(page).locator(LEAVE_STEPS.row, { hasText: '审核中' }).first().click();
+  await waitForRoute(page, 'pages/manifest/vacatestepdetails');
+  await screen(page).getByRole('button', { name: '轨迹' }).waitFor();
+}
+
+/** The timetable query once the student's record has filled it. */
+async function toTimetableQuery(page: Page, server: ServerSeen): Promise<void> {
+  await toMainTab(page, server);
+  await tap(page, '我的课程');
+  await waitForRoute(page, 'pages/manifest/course');
+  const academy = screen(page).locator('input[name="academy"]');
+  await until(
+    page,
+    async () => (await academy.inputValue()) !== '',
+    'the record filled no academy',
+  );
+  await screen(page).locator('input[name="grade"]').fill('2021');
+}
+
+/** The sign-in screen on `tab`, its first course or activity shown and ready for a code. */
+const toSignin =
+  (tab: '课程签到' | '活动签到') =>
+  async (page: Page, server: ServerSeen): Promise<void> => {
+    await toMainTab(page, server);
+    await tap(page, '我的签到');
+    await waitForRoute(page, 'pages/manifest/signin');
+    await screen(page).getByRole('tab', { name: tab }).click();
+    const now = screen(page).getByRole('button', { name: '现在签到' });
+    await until(page, () => now.isEnabled(), `nothing to sign in to on ${tab}`);
+  };
+const toCourseSignin = toSignin('课程签到');
+const toActivitySignin = toSignin('活动签到');
+
+const fromPlace = (reach: RouteWay['reach'], open: (page: Page) => Promise<void>): RouteWay => ({
+  reach,
+  open,
+  backKey: 'closes',
+});
+
+Object.assign(ROUTE_WAYS, {
+  'pages/person/defense': way.fromMainTab('我的答辩'),
+  'pages/person/educated': way.fromMainTab('我的毕业'),
+  'pages/manifest/course': way.fromMainTab('我的课程'),
+  'pages/manifest/courselist': fromPlace(toTimetableQuery, (page) => tapButton(page, '提交')),
+  'pages/manifest/signin': way.fromMainTab('我的签到'),
+  'pages/manifest/signinQrCode': fromPlace(toCourseSignin, (page) => tapButton(page, '现在签到')),
+  'pages/manifest/signinHistory': fromPlace(toCourseSignin, (page) => tapButton(page, '签到历史')),
+  'pages/manifest/activityQrCode': fromPlace(toActivitySignin, (page) =>
+    tapButton(page, '现在签到'),
+  ),
+  'pages/manifest/activityHistory': fromPlace(toActivitySignin, (page) =>
+    tapButton(page, '签到历史'),
+  ),
+  'pages/manifest/vacate': way.fromMainTab('我的请假'),
+  'pages/manifest/vacatedetails': way.firstRow(LEAVES),
+  'pages/manifest/vacateadd': way.addFrom(LEAVES),
+  'pages/manifest/vacatestepdetails': way.firstRow(LEAVE_STEPS),
+  'pages/manifest/vacatetrack': fromPlace(toSubmittedLeave, (page) => tapButton(page, '轨迹')),
+} satisfies Partial<Record<RoutePath, RouteWay>>);
+
 /**
  * Built routes whose way is still to be written: the component-level sweep covers them already;
  * each leaves this list the day its way is added to ROUTE_WAYS.
  */
 export const WAYS_TO_COME: readonly RoutePath[] = [
-  'pages/person/defense',
-  'pages/person/educated',
-  'pages/manifest/course',
-  'pages/manifest/courselist',
-  'pages/manifest/signin',
-  'pages/manifest/signinQrCode',
-  'pages/manifest/signinHistory',
-  'pages/manifest/activityQrCode',
-  'pages/manifest/activityHistory',
-  'pages/manifest/vacate',
-  'pages/manifest/vacatedetails',
-  'pages/manifest/vacateadd',
-  'pages/manifest/vacatestepdetails',
-  'pages/manifest/vacatetrack',
-  'pages/manifest/mark',
-  'pages/manifest/markdetails',
-  'pages/manifest/reward',
-  'pages/manifest/rewardadd',
-  'pages/manifest/rewarddetails',
-  'pages/manifest/discipline',
-  'pages/manifest/disciplinedetails',
-  'pages/manifest/thesis',
-  'pages/manifest/thesisadd',
-  'pages/manifest/thesisdetails',
-  'pages/manifest/project',
-  'pages/manifest/projectadd',
-  'pages/manifest/projectdetails',
-  'pages/manifest/warning',
-  'pages/manifest/warningdetails',
-  'pages/manifest/principle',
-  'pages/manifest/principledetails',
   'pages/circle/friendsc',
   'pages/circle/mopetoother',
   'pages/circle/franklist',
