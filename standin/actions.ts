@@ -40,6 +40,9 @@ import { discoverSocialCheckIn } from './controllers/discoverSocialCheckIn';
 import { discoverLifePoints } from './controllers/discoverLifePoints';
 import { studentEducated } from './controllers/studentEducated';
 import { discoverLifeFlea } from './controllers/discoverLifeFlea';
+import { indexIndexMessages } from './controllers/indexIndexMessages';
+import { indexIndexPhrases } from './controllers/indexIndexPhrases';
+import { advanceSettings } from './controllers/advanceSettings';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -79,6 +82,9 @@ dorvActions.registerController('discover', 'social', discoverSocialCheckIn);
 dorvActions.registerController('discover', 'life', discoverLifePoints);
 dorvActions.registerController('student', 'educated', studentEducated);
 dorvActions.registerController('discover', 'life', discoverLifeFlea);
+dorvActions.registerController('index', 'index', indexIndexMessages);
+dorvActions.registerController('index', 'index', indexIndexPhrases);
+dorvActions.registerController('advance', 'settings', advanceSettings);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');
