@@ -5,7 +5,6 @@ import {
   button,
   openScreen,
   pick,
-  row,
   rows,
   TEST_SERVER,
   textOf,
@@ -71,7 +70,7 @@ describe('update check: the download and the package check', () => {
 
   it('starts on google and fetches the channel chosen', async () => {
     const h = await offered();
-    expect(row(h, '设备名称').textContent).toContain('google');
+    expect(rows(h).find((r) => r.label === '设备名称')?.value).toBe('google');
     h.platform.files.script = 'held';
     await pick(h, '设备名称', 'yyb');
     button(h, '现在更新')?.click();
