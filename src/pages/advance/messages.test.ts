@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, held } from '../../platform/testing/testBackend';
+import { fail, held, json, type RecordedRequest } from '../../platform/testing/testBackend';
 import {
   button,
   inputNamed,
@@ -26,12 +26,10 @@ function openList(personal: unknown, notices: unknown = []): Promise<ScreenHarne
   return openScreen('pages/advance/message', {
     stored: { DORVID: USER },
     backend: (p) =>
-      p.backend.on('messageData', (r) =>
-        r.field('usrid') !== undefined
-          ? { kind: 'json', value: personal }
-          : r.field('receiveType') === '6'
-            ? { kind: 'json', value: notices }
-            : { kind: 'json', value: [] },
+      p.backend.on('messageData', (r: RecordedRequest) =>
+        json(
+          r.field('usrid') !== undefined ? personal : r.field('receiveType') === '6' ? notices : [],
+        ),
       ),
   });
 }
@@ -89,7 +87,9 @@ describe('message list', () => {
     const h = await openScreen('pages/advance/message', {
       stored: { DORVID: USER },
       backend: (p) =>
-        p.backend.on('messageData', (r) => (r.field('usrid') !== undefined ? held() : fail())),
+        p.backend.on('messageData', (r: RecordedRequest) =>
+          r.field('usrid') !== undefined ? held() : fail(),
+        ),
     });
     expect(spinnerIn(h.top())).toBeNull();
     const waiting = await openScreen('pages/advance/message', {
