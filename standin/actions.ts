@@ -43,6 +43,9 @@ import { discoverLifeFlea } from './controllers/discoverLifeFlea';
 import { partyStandard } from './controllers/partyStandard';
 import { partyRecord } from './controllers/partyRecord';
 import { partyEvents } from './controllers/partyEvents';
+import { indexIndexMessages } from './controllers/indexIndexMessages';
+import { indexIndexPhrases } from './controllers/indexIndexPhrases';
+import { advanceSettings } from './controllers/advanceSettings';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -85,6 +88,9 @@ dorvActions.registerController('discover', 'life', discoverLifeFlea);
 dorvActions.registerController('party', 'standard', partyStandard);
 dorvActions.registerController('party', 'record', partyRecord);
 dorvActions.registerController('party', 'events', partyEvents);
+dorvActions.registerController('index', 'index', indexIndexMessages);
+dorvActions.registerController('index', 'index', indexIndexPhrases);
+dorvActions.registerController('advance', 'settings', advanceSettings);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

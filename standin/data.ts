@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { ACCOUNTS } from './fixtures/accounts';
+import { DEVICES } from './fixtures/settings';
 import { ACADEMIES, TERM_NAMES, TYPE_LISTS } from './fixtures/reference';
 
 /** An account as the back end keeps it; the field names are the back end's own. */
@@ -72,7 +73,7 @@ export function createStandinData(): StandinData {
       filenames: null,
       password: passwordDigest(password),
     })),
-    devices: [],
+    devices: DEVICES.map((d) => ({ ...d })),
   };
 }
 

@@ -9,8 +9,9 @@ import { nextId } from './data';
 import { contentType } from './static';
 import { ATTACHMENTS } from './fixtures/attachments';
 import { DEFENSE_DOCUMENTS } from './fixtures/graduation';
+import { UPDATE_PACKAGES } from './fixtures/settings';
 
-const SEEDED = [...ATTACHMENTS, ...DEFENSE_DOCUMENTS];
+const SEEDED = [...ATTACHMENTS, ...DEFENSE_DOCUMENTS, ...UPDATE_PACKAGES];
 
 export interface StoredUpload {
   id: number;

@@ -242,6 +242,7 @@ export interface Platform {
   speech: SpeechPort;
   mapView: MapViewPort;
   chart: ChartPort;
+  packages: PackageInstallerPort;
 }
 
 export interface DownloadProgress {
@@ -358,4 +359,22 @@ export interface ChartHandle {
 /** A chart drawn into an element of the screen. */
 export interface ChartPort {
   open(element: HTMLElement, option: LineChartOption): ChartHandle;
+}
+
+/**
+ * What became of a downloaded update: started, the system installer is open; allow-installs,
+ * the user must first let this app install packages (the setting is open, try again after);
+ * no-installer, this platform installs nothing (the browser); the others, refused and deleted.
+ */
+export type PackageOutcome =
+  'started' | 'allow-installs' | 'no-installer' | 'not-a-package' | 'other-app' | 'other-signer';
+
+export interface PackageInstallerPort {
+  /**
+   * Hands a downloaded package to the system's installer only when it is this app (the same
+   * application id) signed with this app's certificates; a refused file is deleted. Never rejects.
+   */
+  install(file: DownloadedFile): Promise<PackageOutcome>;
+  /** Deletes a downloaded file that will not be used (an answer other than 200). */
+  discard(file: DownloadedFile): Promise<void>;
 }

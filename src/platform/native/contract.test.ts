@@ -15,7 +15,6 @@ import { webQrCode } from '../web/qrCode';
 import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
 import { pickPicture, pickVideo, PICTURE_QUALITY } from './mediaPickers';
 import { dictate, MICROPHONE_NOT_ALLOWED } from './speech';
-import { nativePackageInstaller } from './packageInstaller';
 
 /**
  * One row per thing a port does on the phone: the native calls it makes, in order, against the
@@ -644,8 +643,8 @@ const CONTRACTS: PortContract[] = [
 ];
 
 /**
- * What the plugins do that no port asks for yet (the camera picture, videos, dictation, the
- * update's installer hand-off): the same rows, moved into the table above when a port takes it.
+ * What the plugins do that no port asks for yet (the camera picture, videos, dictation):
+ * the same rows, moved into the table above when a port takes it.
  */
 const WITHOUT_A_PORT: PortContract<string>[] = [
   {
@@ -709,17 +708,21 @@ const ours = {
   signers: ['ab12'],
 };
 const update = { ...ours, versionName: '1.1.3', versionCode: 113 };
-const apk = '/data/user/0/edu.tesra.lumeno/files/downloads/lumeno.apk';
+const apk = `${FILES}/downloads/kovra_google.apk`;
+const fetched: string[] = ['Filesystem.downloadFile', 'Filesystem.stat'];
+const inspected = [...fetched, 'AppPackage.inspectPackage', 'AppPackage.runningPackage'];
 const installRow = (
   does: string,
   found: object | null,
   started: boolean,
   calls: string[],
   result: string,
-): PortContract<string> => ({
-  port: 'packageInstaller',
+): PortContract => ({
+  port: 'packages',
   does,
   answers: [
+    ['Filesystem', 'downloadFile', () => ({ path: apk })],
+    ['Filesystem', 'stat', () => ({ type: 'file', size: 2048, mtime: 1, uri: '' })],
     [
       'AppPackage',
       'inspectPackage',
@@ -731,13 +734,17 @@ const installRow = (
     ['AppPackage', 'runningPackage', () => ours],
     ['AppPackage', 'installPackage', () => ({ started })],
   ],
-  run: () => nativePackageInstaller.install(apk),
+  run: async (p) => {
+    const url = 'http://h/DORV/public/static/upload/apk/kovra_google.apk';
+    const downloaded = await p.downloader.download({ url, timeoutMs: 60000 });
+    if (!downloaded.ok) throw new Error('not downloaded');
+    return p.packages.install(downloaded.file);
+  },
   calls,
   result,
 });
-const inspected = ['AppPackage.inspectPackage', 'AppPackage.runningPackage'];
 
-WITHOUT_A_PORT.push(
+CONTRACTS.push(
   installRow(
     'hands this app’s update, signed with its key, to the installer',
     update,
@@ -753,26 +760,39 @@ WITHOUT_A_PORT.push(
     'allow-installs',
   ),
   installRow(
-    'refuses another app',
+    'refuses another app and deletes it',
     { ...update, applicationId: 'com.example.other' },
     true,
-    inspected,
+    [...inspected, 'Filesystem.deleteFile'],
     'other-app',
   ),
   installRow(
-    'refuses a package signed by another key',
+    'refuses a package signed by another key and deletes it',
     { ...update, signers: ['ff00'] },
     true,
-    inspected,
+    [...inspected, 'Filesystem.deleteFile'],
     'other-signer',
   ),
   installRow(
-    'refuses a file that is no package',
+    'refuses a file that is no package and deletes it',
     null,
     true,
-    ['AppPackage.inspectPackage'],
+    [...fetched, 'AppPackage.inspectPackage', 'Filesystem.deleteFile'],
     'not-a-package',
   ),
+  {
+    port: 'packages',
+    does: 'deletes a download it will not use',
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: apk })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 2048, mtime: 1, uri: '' })],
+    ],
+    run: async (p) => {
+      const downloaded = await p.downloader.download({ url: 'http://h/a.apk', timeoutMs: 1 });
+      if (downloaded.ok) await p.packages.discard(downloaded.file);
+    },
+    calls: [...fetched, 'Filesystem.deleteFile'],
+  },
 );
 
 async function check(contract: PortContract<string>, bridge: FakeBridge): Promise<void> {

@@ -14,6 +14,7 @@ import { nativePosition } from './position';
 import { createNativePush } from './push';
 import { nativeQrScanner } from './qrScanner';
 import { nativeSpeech } from './speech';
+import { nativePackageInstaller } from './packageInstaller';
 import { nativeSystem, styleStatusBar } from './system';
 
 /** The ports the phone package serves from its plugins, one module each. */
@@ -35,6 +36,7 @@ export function nativePorts() {
     qrScanner: nativeQrScanner,
     position: nativePosition,
     speech: nativeSpeech,
+    packages: nativePackageInstaller,
   } satisfies Partial<Platform>;
 }
 

@@ -1,20 +1,7 @@
-// No port asks for this yet: the update screen's installer hand-off has none in ports.ts. When
-// it comes, replace PackageInstallerShape with its interface (a downloaded file's path is
-// pathOf() in ./downloader), add it to nativePorts() in ./index.ts and move its rows into the
-// contract table.
+import { Filesystem } from '@capacitor/filesystem';
+import type { DownloadedFile, PackageInstallerPort, PackageOutcome } from '../ports';
 import { AppPackage } from './appPackage';
-
-/**
- * started: the system installer is open; allow-installs: the user must first let this app
- * install packages (the setting is open, try again after); the others: refused, nothing opened.
- */
-export type InstallOutcome =
-  'started' | 'allow-installs' | 'not-a-package' | 'other-app' | 'other-signer';
-
-/** The port as this module expects it. */
-export interface PackageInstallerShape {
-  install(path: string): Promise<InstallOutcome>;
-}
+import { pathOf } from './downloader';
 
 /** Signed by the same certificates: the same non-empty set of digests. */
 export function sameSigners(a: readonly string[], b: readonly string[]): boolean {
@@ -28,18 +15,36 @@ export function sameSigners(a: readonly string[], b: readonly string[]): boolean
  * key: a package from the server that is another app, or signed by anyone else, is never
  * offered for installing.
  */
-export const nativePackageInstaller: PackageInstallerShape = {
-  async install(path) {
-    let found;
-    try {
-      found = await AppPackage.inspectPackage({ path });
-    } catch {
-      return 'not-a-package';
-    }
-    const running = await AppPackage.runningPackage();
-    if (found.applicationId !== running.applicationId) return 'other-app';
-    if (!sameSigners(found.signers, running.signers)) return 'other-signer';
-    const { started } = await AppPackage.installPackage({ path });
-    return started ? 'started' : 'allow-installs';
+async function installAt(path: string): Promise<PackageOutcome> {
+  let found;
+  try {
+    found = await AppPackage.inspectPackage({ path });
+  } catch {
+    return 'not-a-package';
+  }
+  const running = await AppPackage.runningPackage();
+  if (found.applicationId !== running.applicationId) return 'other-app';
+  if (!sameSigners(found.signers, running.signers)) return 'other-signer';
+  const { started } = await AppPackage.installPackage({ path });
+  return started ? 'started' : 'allow-installs';
+}
+
+// The path is the absolute one the download saved to. A file that cannot be deleted is left for the next download of the same name to replace.
+async function deleteAt(path: string): Promise<void> {
+  await Filesystem.deleteFile({ path }).catch(() => undefined);
+}
+
+/** The package check over the files the native downloader kept. */
+export const nativePackageInstaller: PackageInstallerPort = {
+  async install(file: DownloadedFile) {
+    const path = pathOf(file);
+    if (path === undefined) return 'not-a-package';
+    const outcome = await installAt(path).catch((): PackageOutcome => 'not-a-package');
+    if (outcome !== 'started' && outcome !== 'allow-installs') await deleteAt(path);
+    return outcome;
+  },
+  async discard(file: DownloadedFile) {
+    const path = pathOf(file);
+    if (path !== undefined) await deleteAt(path);
   },
 };

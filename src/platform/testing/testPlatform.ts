@@ -1,3 +1,4 @@
+import { createTestPackages, type TestPackages } from './testPackages';
 import type {
   AppControlPort,
   ConfirmOptions,
@@ -99,6 +100,8 @@ export interface TestPlatform extends Platform {
   qrDrawings: { text: string; options: QrDrawOptions }[];
   /** The address a drawing answers; null: the drawing fails. */
   qrPicture: string | null;
+  /** The update package check: what it finds, and what it installed and deleted. */
+  packageChecks: TestPackages;
 }
 
 export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPlatform {
@@ -244,6 +247,7 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     pressBackKey: () => backHandlers.forEach((h) => h()),
     deliverPush: (message) => pushListeners.forEach((h) => h(message)),
     ...withDownloads(createTestDownloads()),
+    ...withPackages(createTestPackages()),
   };
 
   test.pictures = {
@@ -284,6 +288,10 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
   };
 
   return test;
+}
+
+function withPackages(packageChecks: TestPackages) {
+  return { packageChecks, packages: packageChecks.port };
 }
 
 function withDownloads(files: TestDownloads) {

@@ -18,6 +18,7 @@ import { webQrScanner } from './qrScanner';
 import { createWebPush } from './push';
 import { webSpeech } from './speech';
 import { webSystem } from './system';
+import { webPackages } from './packages';
 
 export function createWebPlatform(options: { onClose: () => void }): Platform {
   return {
@@ -43,5 +44,6 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     speech: webSpeech,
     mapView: webMapView,
     chart: webChart,
+    packages: webPackages,
   };
 }
