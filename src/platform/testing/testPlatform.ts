@@ -25,6 +25,7 @@ import { createNavBusy } from '../navBusy';
 import { DeviceDouble } from './deviceDouble';
 import { TestBackend } from './testBackend';
 import { createTestDownloads, type TestDownloads } from './testDownloads';
+import { createTestDictations, type TestDictations } from './testDictations';
 
 /** A map view a screen opened, with every state it was shown, in order. */
 export interface OpenedMap {
@@ -99,6 +100,8 @@ export interface TestPlatform extends Platform {
   qrDrawings: { text: string; options: QrDrawOptions }[];
   /** The address a drawing answers; null: the drawing fails. */
   qrPicture: string | null;
+  /** Dictations the screens started; the test reports their texts, failures and ends. */
+  dictations: TestDictations;
 }
 
 export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPlatform {
@@ -208,7 +211,11 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
       current: () => test.positions.ask(),
       currentPlace: () => test.places.ask(),
     },
-    speech: { recognizeOnce: (options) => test.recognitions.ask({ ...options }) },
+    speech: {
+      recognizeOnce: (options) => test.recognitions.ask({ ...options }),
+      dictate: (options, events) => test.dictations.dictate(options, events),
+    },
+    dictations: createTestDictations(),
     qrCode: {
       draw: (text, options) => {
         test.qrDrawings.push({ text, options: { ...options } });
