@@ -40,6 +40,8 @@ import { discoverSocialCheckIn } from './controllers/discoverSocialCheckIn';
 import { discoverLifePoints } from './controllers/discoverLifePoints';
 import { studentEducated } from './controllers/studentEducated';
 import { discoverLifeFlea } from './controllers/discoverLifeFlea';
+import { advanceSettingsFiles } from './controllers/advanceSettingsFiles';
+import { discoverSocialNotes } from './controllers/discoverSocialNotes';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -79,6 +81,8 @@ dorvActions.registerController('discover', 'social', discoverSocialCheckIn);
 dorvActions.registerController('discover', 'life', discoverLifePoints);
 dorvActions.registerController('student', 'educated', studentEducated);
 dorvActions.registerController('discover', 'life', discoverLifeFlea);
+dorvActions.registerController('advance', 'settings', advanceSettingsFiles);
+dorvActions.registerController('discover', 'social', discoverSocialNotes);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');
