@@ -117,7 +117,12 @@ describe('notes against the stand-in', () => {
       await add.getByPlaceholder('请在此处笔记内容').fill('单摆周期');
       await add.getByRole('button', { name: '菜单' }).click();
       await page.getByText('开始听写').click();
-      await page.getByText(/^语音识别失败：/).waitFor();
+      // Headless Chromium cannot listen; it says why in words, never with a bare error code.
+      await page
+        .getByText(
+          /^语音识别失败：(没有使用麦克风的权限|无法连接语音识别服务|没有可用的麦克风|此设备没有语音识别功能)$/,
+        )
+        .waitFor();
       await page.screenshot({ path: `${SHOTS}/note-add.png` });
       await add.getByRole('button', { name: '保存', exact: true }).click();
       await page.getByText('添加成功！').waitFor();

@@ -1,9 +1,15 @@
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import type { Dictation, DictationEvents, SpeechOptions, SpeechPort, SpeechResult } from '../ports';
-import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
+import {
+  MICROPHONE_NOT_ALLOWED,
+  NO_SPEECH_RECOGNITION,
+  NOTHING_HEARD,
+  TIMED_OUT,
+} from '../web/speech';
+
+export { MICROPHONE_NOT_ALLOWED };
 
 export const SPEECH_LANGUAGE = 'zh-CN';
-export const MICROPHONE_NOT_ALLOWED = '没有使用麦克风的权限';
 
 /** Why the phone cannot listen now; null when it can. */
 async function refusal(): Promise<string | null> {

@@ -18,6 +18,16 @@ type RecognitionClass = new () => Recognition;
 export const NO_SPEECH_RECOGNITION = '此设备没有语音识别功能';
 export const NOTHING_HEARD = '没有识别到语音';
 export const TIMED_OUT = '语音识别超时';
+export const MICROPHONE_NOT_ALLOWED = '没有使用麦克风的权限';
+
+/** The browser's error codes, told in words; an unknown code is told as it is. */
+const ERROR_TEXTS: Readonly<Record<string, string>> = {
+  'not-allowed': MICROPHONE_NOT_ALLOWED,
+  'service-not-allowed': MICROPHONE_NOT_ALLOWED,
+  'audio-capture': '没有可用的麦克风',
+  network: '无法连接语音识别服务',
+  'language-not-supported': '不支持中文语音识别',
+};
 
 function recognitionClass(): RecognitionClass | null {
   const scope = globalThis as {
@@ -69,7 +79,8 @@ function webDictate({ timeoutMs }: SpeechOptions, events: DictationEvents): Dict
       };
       current.onerror = (event) => {
         if (event.error === 'no-speech') return;
-        end(event.message || event.error || NOTHING_HEARD);
+        const code = event.error ?? '';
+        end(ERROR_TEXTS[code] ?? (event.message || code || NOTHING_HEARD));
       };
       current.onend = () => {
         if (!ended && recognizer === current) listen();
