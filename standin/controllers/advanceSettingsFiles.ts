@@ -4,7 +4,7 @@
  * back end records the time, the stored name and the type (the sent name's extension) itself.
  */
 import { findAccount, nextId, timeText, type StandinData } from '../data';
-import { PUBLIC_FILES } from '../fixtures/resources';
+import { PUBLIC_FILES, type PublicFileSeed } from '../fixtures/resources';
 import { parseMultipart, readBody } from '../multipart';
 import { perStandin } from '../perStandin';
 import { field, type Controller } from '../registry';
@@ -17,17 +17,8 @@ const REFUSED = 0;
 /** The folder under static/upload/ of the public files. */
 export const FILES_FOLDER = 'files';
 
-export interface PublicFile {
-  id: number;
-  name: string;
-  type: string;
-  submitid: string | number;
-  submitname: string;
-  submittime: string;
-  contents: string;
-  remark: string;
-  filename: string;
-}
+/** A public file as fileData answers it: the seed's facts and the stored file's name. */
+export type PublicFile = Omit<PublicFileSeed, 'sentName'> & { filename: string };
 
 const seedBody = (name: string) => Buffer.from(`DORV public file: ${name}\n`);
 
