@@ -46,6 +46,8 @@ import { partyEvents } from './controllers/partyEvents';
 import { indexIndexMessages } from './controllers/indexIndexMessages';
 import { indexIndexPhrases } from './controllers/indexIndexPhrases';
 import { advanceSettings } from './controllers/advanceSettings';
+import { advanceSettingsFiles } from './controllers/advanceSettingsFiles';
+import { discoverSocialNotes } from './controllers/discoverSocialNotes';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -91,6 +93,8 @@ dorvActions.registerController('party', 'events', partyEvents);
 dorvActions.registerController('index', 'index', indexIndexMessages);
 dorvActions.registerController('index', 'index', indexIndexPhrases);
 dorvActions.registerController('advance', 'settings', advanceSettings);
+dorvActions.registerController('advance', 'settings', advanceSettingsFiles);
+dorvActions.registerController('discover', 'social', discoverSocialNotes);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

@@ -471,4 +471,10 @@ export const WAYS_TO_COME: readonly RoutePath[] = [
   'pages/advance/message',
   'pages/advance/messageadd',
   'pages/advance/messagedetails',
+  'pages/resource/fileadd',
+  'pages/resource/filedetails',
+  'pages/resource/filelist',
+  'pages/resource/noteadd',
+  'pages/resource/notedetails',
+  'pages/resource/notelist',
 ];

@@ -236,6 +236,8 @@ const FIXTURES: Partial<Record<RoutePath, Fixture>> = {
   'pages/person/poortrack': TRACK_OPENED,
   'pages/person/loantrack': TRACK_OPENED,
   'pages/person/subsidiestrack': TRACK_OPENED,
+  'pages/resource/filedetails': { label: 'a record id', query: '?id=7' },
+  'pages/resource/notedetails': { label: 'a record id', query: '?id=3' },
 };
 
 const backKeyOf = (path: RoutePath): BackKey =>

@@ -183,6 +183,26 @@ export type SpeechResult = { ok: true; text: string } | { ok: false; message: st
 export interface SpeechPort {
   /** Listens for one sentence. Never rejects. */
   recognizeOnce(options: SpeechOptions): Promise<SpeechResult>;
+  /**
+   * Continuous recognition: reports each text the recogniser settles on until it is stopped,
+   * fails or its time-out passes. Never throws; a device that cannot listen reports an error.
+   */
+  dictate(options: SpeechOptions, events: DictationEvents): Dictation;
+}
+
+/** What a dictation reports, each on the page's own turn. */
+export interface DictationEvents {
+  /** One stretch of speech, settled; texts come in the order they were spoken. */
+  onText(text: string): void;
+  /** The recogniser failed; the dictation has ended (onEnd follows). */
+  onError(message: string): void;
+  /** The dictation ended by itself (its time-out, or after a failure); not after stop(). */
+  onEnd(): void;
+}
+
+export interface Dictation {
+  /** Stops listening; nothing is reported afterwards. */
+  stop(): void;
 }
 
 export interface MapPoint {

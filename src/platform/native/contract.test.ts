@@ -14,7 +14,7 @@ import { toGcj02 } from '../web/position';
 import { webQrCode } from '../web/qrCode';
 import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
 import { pickPicture, pickVideo, PICTURE_QUALITY } from './mediaPickers';
-import { dictate, MICROPHONE_NOT_ALLOWED } from './speech';
+import { MICROPHONE_NOT_ALLOWED } from './speech';
 
 /**
  * One row per thing a port does on the phone: the native calls it makes, in order, against the
@@ -640,11 +640,77 @@ const CONTRACTS: PortContract[] = [
     ],
     result: { ok: false, message: MICROPHONE_NOT_ALLOWED },
   },
+  {
+    port: 'speech',
+    does: 'dictates until stopped, listening again after each text and each silence',
+    answers: listening,
+    run: async (p, bridge) => {
+      const heard = [{ matches: ['今天'] }, new Error('No match'), { matches: ['下雨'] }];
+      bridge.answer('SpeechRecognition', 'start', () => {
+        const next = heard.shift();
+        if (next instanceof Error) throw nativeError(next.message);
+        return next ?? new Promise(() => undefined);
+      });
+      const texts: string[] = [];
+      const dictation = p.speech.dictate(
+        { engine: 'baidu', timeoutMs: 500000 },
+        { onText: (t) => texts.push(t), onError: (m) => texts.push(`!${m}`), onEnd: () => 0 },
+      );
+      for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+      dictation.stop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return texts;
+    },
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.start',
+      'SpeechRecognition.start',
+      'SpeechRecognition.start',
+      'SpeechRecognition.start',
+      'SpeechRecognition.stop',
+    ],
+    result: ['今天', '下雨'],
+  },
+  {
+    port: 'speech',
+    does: 'ends a dictation on the recogniser’s failure and says why',
+    answers: [
+      ...listening,
+      [
+        'SpeechRecognition',
+        'start',
+        () => {
+          throw nativeError('Network error');
+        },
+      ],
+    ],
+    run: async (p) => {
+      const seen: string[] = [];
+      p.speech.dictate(
+        { engine: 'baidu', timeoutMs: 500000 },
+        {
+          onText: (t) => seen.push(t),
+          onError: (m) => seen.push(`error ${m}`),
+          onEnd: () => seen.push('end'),
+        },
+      );
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+      return seen;
+    },
+    calls: [
+      'SpeechRecognition.available',
+      'SpeechRecognition.checkPermissions',
+      'SpeechRecognition.start',
+      'SpeechRecognition.stop',
+    ],
+    result: ['error Network error', 'end'],
+  },
 ];
 
 /**
- * What the plugins do that no port asks for yet (the camera picture, videos, dictation):
- * the same rows, moved into the table above when a port takes it.
+ * What the plugins do that no port asks for yet (the camera picture, videos): the same rows,
+ * moved into the table above when a port takes it.
  */
 const WITHOUT_A_PORT: PortContract<string>[] = [
   {
@@ -672,32 +738,6 @@ const WITHOUT_A_PORT: PortContract<string>[] = [
     run: () => pickVideo('album'),
     calls: ['Camera.chooseFromGallery', 'Filesystem.readFile'],
     result: { name: 'video.mp4', size: 3, type: 'video/mp4' },
-  },
-  {
-    port: 'dictation',
-    does: 'dictates until stopped',
-    answers: listening,
-    run: async (_, bridge) => {
-      const texts: string[] = [];
-      const stop = dictate(
-        (t) => texts.push(t),
-        () => undefined,
-      );
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      bridge.emit('SpeechRecognition', 'partialResults', { matches: ['今天'] });
-      bridge.emit('SpeechRecognition', 'partialResults', { matches: ['今天下雨'] });
-      stop();
-      bridge.emit('SpeechRecognition', 'partialResults', { matches: ['迟到的'] });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return [texts, bridge.listenerCount('SpeechRecognition', 'partialResults')];
-    },
-    calls: [
-      'SpeechRecognition.available',
-      'SpeechRecognition.checkPermissions',
-      'SpeechRecognition.start',
-      'SpeechRecognition.stop',
-    ],
-    result: [['今天', '今天下雨'], 0],
   },
 ];
 

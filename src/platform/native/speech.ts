@@ -1,9 +1,15 @@
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
-import type { SpeechPort, SpeechResult } from '../ports';
-import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
+import type { Dictation, DictationEvents, SpeechOptions, SpeechPort, SpeechResult } from '../ports';
+import {
+  MICROPHONE_NOT_ALLOWED,
+  NO_SPEECH_RECOGNITION,
+  NOTHING_HEARD,
+  TIMED_OUT,
+} from '../web/speech';
+
+export { MICROPHONE_NOT_ALLOWED };
 
 export const SPEECH_LANGUAGE = 'zh-CN';
-export const MICROPHONE_NOT_ALLOWED = '没有使用麦克风的权限';
 
 /** Why the phone cannot listen now; null when it can. */
 async function refusal(): Promise<string | null> {
@@ -33,51 +39,70 @@ async function listen(): Promise<SpeechResult> {
   return text ? { ok: true, text } : { ok: false, message: NOTHING_HEARD };
 }
 
+function nativeRecognizeOnce({ timeoutMs }: SpeechOptions): Promise<SpeechResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<SpeechResult>((resolve) => {
+    timer = setTimeout(() => {
+      void SpeechRecognition.stop().catch(() => undefined);
+      resolve({ ok: false, message: TIMED_OUT });
+    }, timeoutMs);
+  });
+  const heard = refusal()
+    .then((refused) => (refused ? { ok: false as const, message: refused } : listen()))
+    .catch((error: unknown) => ({ ok: false as const, message: messageOf(error) }));
+  return Promise.race([heard, late]).finally(() => clearTimeout(timer));
+}
+
+/** What the recogniser answers when it heard nothing it could use; dictation listens again. */
+const SILENCE = new Set(['No match', 'No speech input']);
+
+/**
+ * Dictation on the phone. The system's recogniser hears one stretch of speech per start, so the
+ * dictation starts it again after each text until it is stopped or its time-out has passed.
+ * Each start waits for its final text rather than taking partial guesses: with partial results
+ * the plugin resolves the start at once and a later failure of the recogniser is lost.
+ */
+function nativeDictate({ timeoutMs }: SpeechOptions, events: DictationEvents): Dictation {
+  let ended = false;
+  const end = (failure?: string) => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    void SpeechRecognition.stop().catch(() => undefined);
+    if (failure !== undefined) events.onError(failure);
+    events.onEnd();
+  };
+  const timer = setTimeout(() => end(), timeoutMs);
+  async function run(): Promise<void> {
+    const refused = await refusal();
+    if (refused) return end(refused);
+    while (!ended) {
+      const heard = await listen().catch((error: unknown) => ({
+        ok: false as const,
+        message: messageOf(error),
+      }));
+      if (ended) return;
+      if (heard.ok) events.onText(heard.text);
+      else if (heard.message !== NOTHING_HEARD && !SILENCE.has(heard.message))
+        return end(heard.message);
+    }
+  }
+  void run().catch((error: unknown) => end(messageOf(error)));
+  return {
+    stop() {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      void SpeechRecognition.stop().catch(() => undefined);
+    },
+  };
+}
+
 /**
  * The phone's own recogniser (Google's on most phones), without its pop-up. The engine the
  * client names is not the phone's to choose: the system's recogniser is used.
  */
 export const nativeSpeech: SpeechPort = {
-  recognizeOnce({ timeoutMs }) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<SpeechResult>((resolve) => {
-      timer = setTimeout(() => {
-        void SpeechRecognition.stop().catch(() => undefined);
-        resolve({ ok: false, message: TIMED_OUT });
-      }, timeoutMs);
-    });
-    const heard = refusal()
-      .then((refused) => (refused ? { ok: false as const, message: refused } : listen()))
-      .catch((error: unknown) => ({ ok: false as const, message: messageOf(error) }));
-    return Promise.race([heard, late]).finally(() => clearTimeout(timer));
-  },
+  recognizeOnce: nativeRecognizeOnce,
+  dictate: nativeDictate,
 };
-
-/**
- * Dictation: each better guess of the text so far, until stopped. No port asks for it yet; the
- * hub's assistant listens one sentence at a time.
- */
-export function dictate(onText: (text: string) => void, onFail: (message: string) => void) {
-  let stopped = false;
-  const listening = SpeechRecognition.addListener('partialResults', ({ matches }) => {
-    const text = matches?.[0];
-    if (!stopped && text) onText(text);
-  });
-  void refusal()
-    .then((refused) => {
-      if (refused) throw new Error(refused);
-      return SpeechRecognition.start({
-        language: SPEECH_LANGUAGE,
-        popup: false,
-        partialResults: true,
-      });
-    })
-    .catch((error: unknown) => {
-      if (!stopped) onFail(messageOf(error));
-    });
-  return () => {
-    stopped = true;
-    void SpeechRecognition.stop().catch(() => undefined);
-    void listening.then((listener) => listener.remove());
-  };
-}

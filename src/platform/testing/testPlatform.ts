@@ -26,6 +26,7 @@ import { createNavBusy } from '../navBusy';
 import { DeviceDouble } from './deviceDouble';
 import { TestBackend } from './testBackend';
 import { createTestDownloads, type TestDownloads } from './testDownloads';
+import { createTestDictations, type TestDictations } from './testDictations';
 
 /** A map view a screen opened, with every state it was shown, in order. */
 export interface OpenedMap {
@@ -102,6 +103,8 @@ export interface TestPlatform extends Platform {
   qrPicture: string | null;
   /** The update package check: what it finds, and what it installed and deleted. */
   packageChecks: TestPackages;
+  /** Dictations the screens started; the test reports their texts, failures and ends. */
+  dictations: TestDictations;
 }
 
 export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPlatform {
@@ -211,7 +214,11 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
       current: () => test.positions.ask(),
       currentPlace: () => test.places.ask(),
     },
-    speech: { recognizeOnce: (options) => test.recognitions.ask({ ...options }) },
+    speech: {
+      recognizeOnce: (options) => test.recognitions.ask({ ...options }),
+      dictate: (options, events) => test.dictations.dictate(options, events),
+    },
+    dictations: createTestDictations(),
     qrCode: {
       draw: (text, options) => {
         test.qrDrawings.push({ text, options: { ...options } });

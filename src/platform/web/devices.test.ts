@@ -156,3 +156,96 @@ describe('one-shot speech in the browser', () => {
     expect(recognizer.aborted).toBe(true);
   });
 });
+
+type Said = { transcript: string }[] & { isFinal: boolean };
+const said = (transcript: string, isFinal = true): Said =>
+  Object.assign([{ transcript }], { isFinal });
+
+/** The browser's recogniser in continuous mode, every instance kept. */
+class FakeContinuous {
+  static made: FakeContinuous[] = [];
+  lang = '';
+  continuous = false;
+  interimResults = true;
+  maxAlternatives = 0;
+  started = false;
+  aborted = false;
+  onresult: ((event: { resultIndex: number; results: Said[] }) => void) | null = null;
+  onerror: ((event: { error?: string; message?: string }) => void) | null = null;
+  onend: (() => void) | null = null;
+  constructor() {
+    FakeContinuous.made.push(this);
+  }
+  start() {
+    this.started = true;
+  }
+  abort() {
+    this.aborted = true;
+    this.onend?.();
+  }
+}
+
+describe('dictation in the browser', () => {
+  const OPTIONS = { engine: 'baidu', timeoutMs: 500000 };
+  const dictate = () => {
+    const seen: string[] = [];
+    const dictation = webSpeech.dictate(OPTIONS, {
+      onText: (text) => seen.push(text),
+      onError: (message) => seen.push(`error ${message}`),
+      onEnd: () => seen.push('end'),
+    });
+    return { seen, dictation };
+  };
+
+  it('reports each final text once, listens again after silence, and nothing after stop', () => {
+    FakeContinuous.made = [];
+    vi.stubGlobal('SpeechRecognition', FakeContinuous);
+    const { seen, dictation } = dictate();
+    const [first] = FakeContinuous.made;
+    expect([first?.continuous, first?.interimResults, first?.lang]).toEqual([true, false, 'zh-CN']);
+    first?.onresult?.({ resultIndex: 0, results: [said('今天')] });
+    first?.onresult?.({ resultIndex: 1, results: [said('今天'), said('下', false)] });
+    first?.onresult?.({ resultIndex: 1, results: [said('今天'), said('下雨')] });
+    first?.onerror?.({ error: 'no-speech' });
+    first?.onend?.();
+    const second = FakeContinuous.made[1];
+    expect(second?.started).toBe(true);
+    second?.onresult?.({ resultIndex: 0, results: [said('明天')] });
+    dictation.stop();
+    second?.onresult?.({ resultIndex: 1, results: [said('明天'), said('迟到')] });
+    expect(seen).toEqual(['今天', '下雨', '明天']);
+    expect([second?.aborted, FakeContinuous.made.length]).toEqual([true, 2]);
+  });
+
+  it.each([
+    ['not-allowed', '没有使用麦克风的权限'],
+    ['network', '无法连接语音识别服务'],
+    ['bad-grammar', 'bad-grammar'],
+  ])('ends on the error %s, told in words', (error, message) => {
+    FakeContinuous.made = [];
+    vi.stubGlobal('SpeechRecognition', FakeContinuous);
+    const { seen } = dictate();
+    FakeContinuous.made[0]?.onerror?.({ error });
+    expect(seen).toEqual([`error ${message}`, 'end']);
+    expect(FakeContinuous.made).toHaveLength(1);
+  });
+
+  it('ends quietly when its time-out has passed', () => {
+    vi.useFakeTimers();
+    FakeContinuous.made = [];
+    vi.stubGlobal('SpeechRecognition', FakeContinuous);
+    const { seen } = dictate();
+    vi.advanceTimersByTime(500000);
+    expect(seen).toEqual(['end']);
+    expect(FakeContinuous.made[0]?.aborted).toBe(true);
+  });
+
+  it('fails, saying why, where the browser has no speech recognition', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('SpeechRecognition', undefined);
+    vi.stubGlobal('webkitSpeechRecognition', undefined);
+    const { seen } = dictate();
+    vi.advanceTimersByTime(0);
+    expect(seen).toEqual([`error ${NO_SPEECH_RECOGNITION}`, 'end']);
+  });
+});
