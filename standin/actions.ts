@@ -48,6 +48,7 @@ import { indexIndexPhrases } from './controllers/indexIndexPhrases';
 import { advanceSettings } from './controllers/advanceSettings';
 import { advanceSettingsFiles } from './controllers/advanceSettingsFiles';
 import { discoverSocialNotes } from './controllers/discoverSocialNotes';
+import { discoverLifeGuides } from './controllers/discoverLifeGuides';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -95,6 +96,7 @@ dorvActions.registerController('index', 'index', indexIndexPhrases);
 dorvActions.registerController('advance', 'settings', advanceSettings);
 dorvActions.registerController('advance', 'settings', advanceSettingsFiles);
 dorvActions.registerController('discover', 'social', discoverSocialNotes);
+dorvActions.registerController('discover', 'life', discoverLifeGuides);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

@@ -238,6 +238,16 @@ const FIXTURES: Partial<Record<RoutePath, Fixture>> = {
   'pages/person/subsidiestrack': TRACK_OPENED,
   'pages/resource/filedetails': { label: 'a record id', query: '?id=7' },
   'pages/resource/notedetails': { label: 'a record id', query: '?id=3' },
+  'pages/circle/deliciousdetails': { label: 'a record id', query: '?id=1' },
+  'pages/circle/deliciousmodify': { label: 'a record id', query: '?id=1' },
+  'pages/circle/deliciousimages': { label: 'a record id', query: '?id=1' },
+  'pages/circle/deliciousfeedback': { label: 'a record id', query: '?id=1' },
+  'pages/circle/deliciousfeedbackadd': { label: 'a record id', query: '?id=1' },
+  'pages/circle/amusingdetails': { label: 'a record id', query: '?id=1' },
+  'pages/circle/amusingmodify': { label: 'a record id', query: '?id=1' },
+  'pages/circle/amusingimages': { label: 'a record id', query: '?id=1' },
+  'pages/circle/amusingfeedback': { label: 'a record id', query: '?id=1' },
+  'pages/circle/amusingfeedbackadd': { label: 'a record id', query: '?id=1' },
 };
 
 const backKeyOf = (path: RoutePath): BackKey =>

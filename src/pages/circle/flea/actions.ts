@@ -2,8 +2,7 @@
 import { defineAction } from '../../../core/action';
 import { localStore } from '../../../core/localStore';
 import { DORVID } from '../../../core/session/sessionKeys';
-import { answeredUpload, serverUpload } from '../../../core/upload';
-import type { PickedFile } from '../../../platform/ports';
+import type { PictureTarget } from '../pictures';
 import {
   commandOutcome,
   fleaList,
@@ -132,19 +131,9 @@ export const currentUser = (): string => localStore.text(DORVID);
 /** At most this many pictures in one pick. */
 export const PICTURES_PER_PICK = 6;
 
-/**
- * Sends each picture as its own upload, all at once, naming the item in the query and in the
- * form. The reply says nothing more than "answered"; resolves how many of them were stored.
- */
-export async function uploadPictures(itemId: string, pictures: readonly PickedFile[]) {
-  const target = {
-    module: 'discover',
-    controller: 'life',
-    action: 'fleaImageUploader.html',
-    query: { id: itemId },
-    form: { id: itemId },
-  };
-  const replies = await Promise.all(pictures.map((picture) => serverUpload(target, picture)));
-  const stored = replies.filter((reply) => answeredUpload(reply) !== null).length;
-  return { stored, failed: replies.length - stored };
-}
+/** Where an item's pictures go: the item named in the query and in the form. */
+export const itemPictures = (itemId: string): PictureTarget => ({
+  action: 'fleaImageUploader.html',
+  query: { id: itemId },
+  form: { id: itemId },
+});

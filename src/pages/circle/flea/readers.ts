@@ -4,7 +4,7 @@ import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import { rowsOf } from '../../../core/reply';
 import type { ServerReply } from '../../../core/request';
 import { kept, shape, text, type ShapeOf } from '../../../core/shape';
-import { plainFileName, uploadedFileUrl } from '../../../core/staticFiles';
+import { pictureAddresses } from '../pictures';
 
 /** One item on the market, as `fleaData` and `fleaDetailsTip` answer it. */
 export const readFleaItem = shape({
@@ -76,13 +76,7 @@ export function commandOutcome(reply: ServerReply): CommandOutcome {
 export const praisedBefore = (reply: ServerReply): boolean => reply.ok && readsAsOne(reply.data);
 
 /** The addresses of an item's pictures, in order; names that could leave the folder are skipped. */
-export function fleaPictures(filenames: string): string[] {
-  return filenames
-    .split(';')
-    .map((name) => plainFileName(name))
-    .filter((name): name is string => name !== null)
-    .map((name) => uploadedFileUrl('flea', name));
-}
+export const fleaPictures = (filenames: string): string[] => pictureAddresses(filenames, 'flea');
 
 /** A count shown or raised: its whole number by value, 0 for anything else. */
 export function countOf(value: unknown): number {
