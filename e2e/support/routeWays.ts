@@ -311,6 +311,14 @@ async function until(page: Page, check: () => Promise<boolean>, failed: string):
   throw new Error(failed);
 }
 
+/** A list opened from a main tab card, whose rows open a details screen. */
+interface RecordKind {
+  readonly card: string;
+  readonly list: RoutePath;
+  readonly details: RoutePath;
+  readonly add?: RoutePath;
+}
+
 /** The manifest lists whose rows open a details screen (and whose NavBar adds a record). */
 const MANIFEST_RECORDS = [
   { card: '我的成绩', list: 'pages/manifest/mark', details: 'pages/manifest/markdetails' },
@@ -343,21 +351,20 @@ const MANIFEST_RECORDS = [
     list: 'pages/manifest/principle',
     details: 'pages/manifest/principledetails',
   },
-] as const satisfies readonly {
-  card: string;
-  list: RoutePath;
-  details: RoutePath;
-  add?: RoutePath;
-}[];
+] as const satisfies readonly RecordKind[];
 
-for (const kind of MANIFEST_RECORDS) {
-  const list: ListPlace = { card: kind.card, route: kind.list, row: ROW };
-  Object.assign(ROUTE_WAYS, {
-    [kind.list]: way.fromMainTab(kind.card),
-    [kind.details]: way.firstRow(list),
-    ...('add' in kind ? { [kind.add]: way.addFrom(list) } : {}),
-  } satisfies Partial<Record<RoutePath, RouteWay>>);
+/** A list from a main tab card, its first row's details and, where it has one, its add form. */
+function addRecordWays(kinds: readonly RecordKind[]): void {
+  for (const kind of kinds) {
+    const list: ListPlace = { card: kind.card, route: kind.list, row: ROW };
+    Object.assign(ROUTE_WAYS, {
+      [kind.list]: way.fromMainTab(kind.card),
+      [kind.details]: way.firstRow(list),
+      ...(kind.add ? { [kind.add]: way.addFrom(list) } : {}),
+    } satisfies Partial<Record<RoutePath, RouteWay>>);
+  }
 }
+addRecordWays(MANIFEST_RECORDS);
 
 const leaveList = (tab: string) => aidList('我的请假', 'pages/manifest/vacate', tab);
 const LEAVES = leaveList('请假信息');
@@ -445,21 +452,9 @@ const PARTY_RECORDS = [
   { card: '我的会议', list: 'pages/party/conference', details: 'pages/party/conferencedetails' },
   { card: '党务生活', list: 'pages/party/activity', details: 'pages/party/activitydetails' },
   { card: '我的党费', list: 'pages/party/expense', details: 'pages/party/expensedetails' },
-] as const satisfies readonly {
-  card: string;
-  list: RoutePath;
-  details: RoutePath;
-  add?: RoutePath;
-}[];
+] as const satisfies readonly RecordKind[];
 
-for (const kind of PARTY_RECORDS) {
-  const list: ListPlace = { card: kind.card, route: kind.list, row: ROW };
-  Object.assign(ROUTE_WAYS, {
-    [kind.list]: way.fromMainTab(kind.card),
-    [kind.details]: way.firstRow(list),
-    ...('add' in kind ? { [kind.add]: way.addFrom(list) } : {}),
-  } satisfies Partial<Record<RoutePath, RouteWay>>);
-}
+addRecordWays(PARTY_RECORDS);
 ROUTE_WAYS['pages/party/partyinfo'] = way.fromMainTab('党务信息');
 
 /**
