@@ -311,6 +311,14 @@ async function until(page: Page, check: () => Promise<boolean>, failed: string):
   throw new Error(failed);
 }
 
+/** A list opened from a main tab card, whose rows open a details screen. */
+interface RecordKind {
+  readonly card: string;
+  readonly list: RoutePath;
+  readonly details: RoutePath;
+  readonly add?: RoutePath;
+}
+
 /** The manifest lists whose rows open a details screen (and whose NavBar adds a record). */
 const MANIFEST_RECORDS = [
   { card: '我的成绩', list: 'pages/manifest/mark', details: 'pages/manifest/markdetails' },
@@ -343,21 +351,20 @@ const MANIFEST_RECORDS = [
     list: 'pages/manifest/principle',
     details: 'pages/manifest/principledetails',
   },
-] as const satisfies readonly {
-  card: string;
-  list: RoutePath;
-  details: RoutePath;
-  add?: RoutePath;
-}[];
+] as const satisfies readonly RecordKind[];
 
-for (const kind of MANIFEST_RECORDS) {
-  const list: ListPlace = { card: kind.card, route: kind.list, row: ROW };
-  Object.assign(ROUTE_WAYS, {
-    [kind.list]: way.fromMainTab(kind.card),
-    [kind.details]: way.firstRow(list),
-    ...('add' in kind ? { [kind.add]: way.addFrom(list) } : {}),
-  } satisfies Partial<Record<RoutePath, RouteWay>>);
+/** A list from a main tab card, its first row's details and, where it has one, its add form. */
+function addRecordWays(kinds: readonly RecordKind[]): void {
+  for (const kind of kinds) {
+    const list: ListPlace = { card: kind.card, route: kind.list, row: ROW };
+    Object.assign(ROUTE_WAYS, {
+      [kind.list]: way.fromMainTab(kind.card),
+      [kind.details]: way.firstRow(list),
+      ...(kind.add ? { [kind.add]: way.addFrom(list) } : {}),
+    } satisfies Partial<Record<RoutePath, RouteWay>>);
+  }
 }
+addRecordWays(MANIFEST_RECORDS);
 
 const leaveList = (tab: string) => aidList('我的请假', 'pages/manifest/vacate', tab);
 const LEAVES = leaveList('请假信息');
@@ -426,6 +433,30 @@ Object.assign(ROUTE_WAYS, {
   'pages/manifest/vacatetrack': fromPlace(toSubmittedLeave, (page) => tapButton(page, '轨迹')),
 } satisfies Partial<Record<RoutePath, RouteWay>>);
 
+// Party affairs: the main tab's third card, its lists reached through the demo member's seeded records.
+
+/** The party lists whose rows open a details screen (and whose NavBar adds a record). */
+const PARTY_RECORDS = [
+  {
+    card: '党务材料',
+    list: 'pages/party/materiallist',
+    details: 'pages/party/materialdetails',
+    add: 'pages/party/materialadd',
+  },
+  {
+    card: '党员档案',
+    list: 'pages/party/archives',
+    details: 'pages/party/archivesdetails',
+    add: 'pages/party/archivesadd',
+  },
+  { card: '我的会议', list: 'pages/party/conference', details: 'pages/party/conferencedetails' },
+  { card: '党务生活', list: 'pages/party/activity', details: 'pages/party/activitydetails' },
+  { card: '我的党费', list: 'pages/party/expense', details: 'pages/party/expensedetails' },
+] as const satisfies readonly RecordKind[];
+
+addRecordWays(PARTY_RECORDS);
+ROUTE_WAYS['pages/party/partyinfo'] = way.fromMainTab('党务信息');
+
 /**
  * Built routes whose way is still to be written: the component-level sweep covers them already;
  * each leaves this list the day its way is added to ROUTE_WAYS.
@@ -446,19 +477,6 @@ export const WAYS_TO_COME: readonly RoutePath[] = [
   'pages/circle/fleafeedback',
   'pages/circle/birthday',
   'pages/circle/archivement',
-  'pages/party/activity',
-  'pages/party/activitydetails',
-  'pages/party/archives',
-  'pages/party/archivesadd',
-  'pages/party/archivesdetails',
-  'pages/party/conference',
-  'pages/party/conferencedetails',
-  'pages/party/expense',
-  'pages/party/expensedetails',
-  'pages/party/materialadd',
-  'pages/party/materialdetails',
-  'pages/party/materiallist',
-  'pages/party/partyinfo',
   'pages/advance/about',
   'pages/advance/checkupdate',
   'pages/advance/device',
