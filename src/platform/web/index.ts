@@ -18,6 +18,8 @@ import { webQrScanner } from './qrScanner';
 import { createWebPush } from './push';
 import { webSpeech } from './speech';
 import { webSystem } from './system';
+import { webVideoPicker } from './videoPicker';
+import { webVideoPlayer } from './videoPlayer';
 
 export function createWebPlatform(options: { onClose: () => void }): Platform {
   return {
@@ -43,5 +45,7 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     speech: webSpeech,
     mapView: webMapView,
     chart: webChart,
+    videoPicker: webVideoPicker,
+    videoPlayer: webVideoPlayer,
   };
 }

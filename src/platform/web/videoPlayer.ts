@@ -1,0 +1,112 @@
+import type { Danmu, Result as BulletLayer } from 'artplayer-plugin-danmuku';
+import type {
+  ShownBullet,
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoPlayerPort,
+  VideoPlayerState,
+} from '../ports';
+
+type Kit = typeof import('./artplayerKit');
+type Player = InstanceType<Kit['Artplayer']>;
+
+let kit: Promise<Kit> | null = null;
+
+// The player comes with the first video shown, never with the start.
+function loadKit(): Promise<Kit> {
+  kit ??= import('./artplayerKit');
+  kit.catch(() => {
+    kit = null;
+  });
+  return kit;
+}
+
+/** The back end's bullets in the player's form; elements the player cannot draw are left out. */
+function drawable(bullets: readonly unknown[]): Danmu[] {
+  return bullets.flatMap((bullet): Danmu[] => {
+    if (typeof bullet !== 'object' || bullet === null) return [];
+    const { text, color, time } = bullet as Record<string, unknown>;
+    if (typeof text !== 'string') return [];
+    return [
+      {
+        text,
+        ...(typeof color === 'string' ? { color } : {}),
+        ...(typeof time === 'number' && Number.isFinite(time) ? { time } : {}),
+      },
+    ];
+  });
+}
+
+/**
+ * The browser's video player: ArtPlayer on the page's own video element, with its bullet plugin
+ * (the plugin's button hides and shows the bullets), mobile gestures and autoplay.
+ */
+export const webVideoPlayer: VideoPlayerPort = {
+  open(element, state, events: VideoPlayerEvents): VideoPlayerHandle {
+    let current: VideoPlayerState = state;
+    let closed = false;
+    let player: Player | null = null;
+    let bullets: BulletLayer | null = null;
+    let shownSource = '';
+    const early: ShownBullet[] = [];
+
+    function apply(next: VideoPlayerState): void {
+      if (!player) return;
+      if (next.poster !== player.poster) player.poster = next.poster;
+      if (next.source !== shownSource && next.source !== '') {
+        shownSource = next.source;
+        void player.switchUrl(next.source).then(
+          () => player?.play().catch(() => undefined),
+          (error: unknown) => events.error(String(error)),
+        );
+      }
+      void bullets?.load(drawable(next.bullets));
+    }
+
+    loadKit().then(
+      ({ Artplayer, danmukuPlugin }) => {
+        if (closed) return;
+        player = new Artplayer({
+          // The screen's player area is a div.
+          container: element as HTMLDivElement,
+          url: '',
+          poster: current.poster,
+          autoplay: true,
+          playsInline: true,
+          gesture: true,
+          fastForward: true,
+          fullscreen: true,
+          setting: false,
+          plugins: [danmukuPlugin({ danmuku: drawable(current.bullets), emitter: false })],
+        });
+        player.on('video:timeupdate', () => {
+          if (player) events.position(player.currentTime);
+        });
+        player.on('video:error', (error: Error) => events.error(error.message));
+        player.on('ready', () => {
+          bullets = (player?.plugins.artplayerPluginDanmuku as BulletLayer | undefined) ?? null;
+          apply(current);
+          for (const bullet of early.splice(0)) bullets?.emit(bullet);
+        });
+      },
+      (error: unknown) => events.error(`The player could not be loaded: ${String(error)}`),
+    );
+
+    return {
+      show(next) {
+        current = next;
+        apply(next);
+      },
+      emitBullet(bullet) {
+        if (bullets) bullets.emit({ ...bullet });
+        else early.push({ ...bullet });
+      },
+      close() {
+        closed = true;
+        player?.destroy(false);
+        player = null;
+        bullets = null;
+      },
+    };
+  },
+};
