@@ -40,6 +40,7 @@ import { discoverSocialCheckIn } from './controllers/discoverSocialCheckIn';
 import { discoverLifePoints } from './controllers/discoverLifePoints';
 import { studentEducated } from './controllers/studentEducated';
 import { discoverLifeFlea } from './controllers/discoverLifeFlea';
+import { discoverSocialVideos } from './controllers/discoverSocialVideos';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -79,6 +80,7 @@ dorvActions.registerController('discover', 'social', discoverSocialCheckIn);
 dorvActions.registerController('discover', 'life', discoverLifePoints);
 dorvActions.registerController('student', 'educated', studentEducated);
 dorvActions.registerController('discover', 'life', discoverLifeFlea);
+dorvActions.registerController('discover', 'social', discoverSocialVideos);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

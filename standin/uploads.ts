@@ -9,8 +9,9 @@ import { nextId } from './data';
 import { contentType } from './static';
 import { ATTACHMENTS } from './fixtures/attachments';
 import { DEFENSE_DOCUMENTS } from './fixtures/graduation';
+import { VIDEO_FILES } from './fixtures/videos';
 
-const SEEDED = [...ATTACHMENTS, ...DEFENSE_DOCUMENTS];
+const SEEDED = [...ATTACHMENTS, ...DEFENSE_DOCUMENTS, ...VIDEO_FILES];
 
 export interface StoredUpload {
   id: number;
@@ -83,7 +84,7 @@ function seededAttachment(folder: string, name: string): StoredUpload | undefine
 }
 
 // Only kinds that cannot run in the page are served as what they are.
-const SHOWN_AS_IS = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.txt', '.mp4']);
+const SHOWN_AS_IS = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.txt', '.mp4', '.webm']);
 
 /**
  * Serves "<folder>/<name>" (still percent-encoded) from the stored uploads; a folder may be

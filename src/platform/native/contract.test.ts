@@ -586,7 +586,10 @@ const CONTRACTS: PortContract[] = [
       return [picked, { limit, mediaType }];
     },
     calls: ['Camera.chooseFromGallery', 'Filesystem.readFile'],
-    result: [{ name: 'clip.webm', size: 3, type: 'video/webm' }, { limit: 1, mediaType: 1 }],
+    result: [
+      { name: 'clip.webm', size: 3, type: 'video/webm' },
+      { limit: 1, mediaType: 1 },
+    ],
   },
   ...(
     [

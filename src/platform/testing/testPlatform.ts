@@ -270,7 +270,13 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     players: [],
     videoPlayer: {
       open(element, state, events) {
-        const opened: OpenedPlayer = { element, states: [state], bullets: [], events, closed: false };
+        const opened: OpenedPlayer = {
+          element,
+          states: [state],
+          bullets: [],
+          events,
+          closed: false,
+        };
         test.players.push(opened);
         return {
           show: (next) => void opened.states.push(next),
