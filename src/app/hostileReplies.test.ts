@@ -236,6 +236,8 @@ const FIXTURES: Partial<Record<RoutePath, Fixture>> = {
   'pages/person/poortrack': TRACK_OPENED,
   'pages/person/loantrack': TRACK_OPENED,
   'pages/person/subsidiestrack': TRACK_OPENED,
+  'pages/resource/videomydetails': { label: 'a video id', query: '?id=6' },
+  'pages/resource/videoshow': { label: 'a video id', query: '?id=6' },
 };
 
 const backKeyOf = (path: RoutePath): BackKey =>

@@ -85,7 +85,7 @@ describe('the video grid', () => {
     await h.settle();
     await h.settle();
     expect(h.topRoute()).toBe('pages/resource/videoshow');
-    expect(h.stack.top?.route.query).toEqual({ id: '7' });
+    expect(h.stack.top?.query).toEqual({ id: '7' });
   });
 
   it('ends the busy indicators when the page fails, and says so', async () => {
