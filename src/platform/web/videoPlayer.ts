@@ -45,18 +45,65 @@ export const webVideoPlayer: VideoPlayerPort = {
   open(element, state, events: VideoPlayerEvents): VideoPlayerHandle {
     let current: VideoPlayerState = state;
     let closed = false;
+    let loaded: Kit | null = null;
     let player: Player | null = null;
     let bullets: BulletLayer | null = null;
     let shownSource = '';
     const early: ShownBullet[] = [];
 
+    // A browser that refuses to start a video with sound by itself still starts it muted.
+    async function startPlaying(): Promise<void> {
+      try {
+        await player?.play();
+      } catch {
+        if (!player) return;
+        player.muted = true;
+        await player.play().catch(() => undefined);
+      }
+    }
+
+    // The player is made with its first source, and plays it as soon as it can.
+    function create({ Artplayer, danmukuPlugin }: Kit, first: VideoPlayerState): void {
+      shownSource = first.source;
+      const made = new Artplayer({
+        // The screen's player area is a div.
+        container: element as HTMLDivElement,
+        url: first.source,
+        poster: first.poster,
+        autoplay: true,
+        playsInline: true,
+        gesture: true,
+        fastForward: true,
+        fullscreen: true,
+        setting: false,
+        plugins: [danmukuPlugin({ danmuku: drawable(first.bullets), emitter: false })],
+      });
+      player = made;
+      made.on('video:timeupdate', () => events.position(made.currentTime));
+      made.on('video:error', (error: Error) => events.error(error.message));
+      made.on('ready', () => {
+        bullets = (made.plugins.artplayerPluginDanmuku as BulletLayer | undefined) ?? null;
+        void bullets?.load(drawable(current.bullets));
+        for (const bullet of early.splice(0)) bullets?.emit(bullet);
+        // On a phone the plugin puts its bar (the hide/show button) under the picture: the area
+        // grows by its height, so that it covers nothing of the screen below.
+        const bar = element.querySelector<HTMLElement>('.artplayer-plugin-danmuku');
+        if (bar) element.style.marginBottom = `${bar.offsetHeight}px`;
+        void startPlaying();
+      });
+    }
+
     function apply(next: VideoPlayerState): void {
-      if (!player) return;
+      if (!loaded || closed) return;
+      if (!player) {
+        if (next.source !== '') create(loaded, next);
+        return;
+      }
       if (next.poster !== player.poster) player.poster = next.poster;
       if (next.source !== shownSource && next.source !== '') {
         shownSource = next.source;
         void player.switchUrl(next.source).then(
-          () => player?.play().catch(() => undefined),
+          () => startPlaying(),
           (error: unknown) => events.error(String(error)),
         );
       }
@@ -64,30 +111,9 @@ export const webVideoPlayer: VideoPlayerPort = {
     }
 
     loadKit().then(
-      ({ Artplayer, danmukuPlugin }) => {
-        if (closed) return;
-        player = new Artplayer({
-          // The screen's player area is a div.
-          container: element as HTMLDivElement,
-          url: '',
-          poster: current.poster,
-          autoplay: true,
-          playsInline: true,
-          gesture: true,
-          fastForward: true,
-          fullscreen: true,
-          setting: false,
-          plugins: [danmukuPlugin({ danmuku: drawable(current.bullets), emitter: false })],
-        });
-        player.on('video:timeupdate', () => {
-          if (player) events.position(player.currentTime);
-        });
-        player.on('video:error', (error: Error) => events.error(error.message));
-        player.on('ready', () => {
-          bullets = (player?.plugins.artplayerPluginDanmuku as BulletLayer | undefined) ?? null;
-          apply(current);
-          for (const bullet of early.splice(0)) bullets?.emit(bullet);
-        });
+      (kit) => {
+        loaded = kit;
+        apply(current);
       },
       (error: unknown) => events.error(`The player could not be loaded: ${String(error)}`),
     );
