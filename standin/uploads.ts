@@ -84,7 +84,17 @@ function seededAttachment(folder: string, name: string): StoredUpload | undefine
 }
 
 // Only kinds that cannot run in the page are served as what they are.
-const SHOWN_AS_IS = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.txt', '.mp4', '.webm']);
+const SHOWN_AS_IS = new Set([
+  '.pdf',
+  '.png',
+  '.jpg',
+  '.jpeg',
+  '.gif',
+  '.webp',
+  '.txt',
+  '.mp4',
+  '.webm',
+]);
 
 /**
  * Serves "<folder>/<name>" (still percent-encoded) from the stored uploads; a folder may be
