@@ -49,6 +49,7 @@ import { advanceSettings } from './controllers/advanceSettings';
 import { advanceSettingsFiles } from './controllers/advanceSettingsFiles';
 import { discoverSocialNotes } from './controllers/discoverSocialNotes';
 import { discoverLifeGuides } from './controllers/discoverLifeGuides';
+import { discoverSocialVideos } from './controllers/discoverSocialVideos';
 
 /** Answers /DORV/public/<module>/<controller>/<action>[.html]. */
 export const dorvActions = new ActionTable('DORV');
@@ -97,6 +98,7 @@ dorvActions.registerController('advance', 'settings', advanceSettings);
 dorvActions.registerController('advance', 'settings', advanceSettingsFiles);
 dorvActions.registerController('discover', 'social', discoverSocialNotes);
 dorvActions.registerController('discover', 'life', discoverLifeGuides);
+dorvActions.registerController('discover', 'social', discoverSocialVideos);
 
 /** Answers /MELKA/public/<module>/<controller>/<action>[.html]. */
 export const melkaActions = new ActionTable('MELKA');

@@ -10,8 +10,9 @@ import { contentType } from './static';
 import { ATTACHMENTS } from './fixtures/attachments';
 import { DEFENSE_DOCUMENTS } from './fixtures/graduation';
 import { UPDATE_PACKAGES } from './fixtures/settings';
+import { VIDEO_FILES } from './fixtures/videos';
 
-const SEEDED = [...ATTACHMENTS, ...DEFENSE_DOCUMENTS, ...UPDATE_PACKAGES];
+const SEEDED = [...ATTACHMENTS, ...DEFENSE_DOCUMENTS, ...UPDATE_PACKAGES, ...VIDEO_FILES];
 
 export interface StoredUpload {
   id: number;
@@ -84,7 +85,17 @@ function seededAttachment(folder: string, name: string): StoredUpload | undefine
 }
 
 // Only kinds that cannot run in the page are served as what they are.
-const SHOWN_AS_IS = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.txt', '.mp4']);
+const SHOWN_AS_IS = new Set([
+  '.pdf',
+  '.png',
+  '.jpg',
+  '.jpeg',
+  '.gif',
+  '.webp',
+  '.txt',
+  '.mp4',
+  '.webm',
+]);
 
 /**
  * Serves "<folder>/<name>" (still percent-encoded) from the stored uploads; a folder may be

@@ -509,4 +509,9 @@ export const WAYS_TO_COME: readonly RoutePath[] = [
   'pages/circle/deliciousfeedbackadd',
   'pages/circle/deliciousimages',
   'pages/circle/deliciousmodify',
+  'pages/resource/videoadd',
+  'pages/resource/videolist',
+  'pages/resource/videomy',
+  'pages/resource/videomydetails',
+  'pages/resource/videoshow',
 ];

@@ -248,6 +248,8 @@ const FIXTURES: Partial<Record<RoutePath, Fixture>> = {
   'pages/circle/amusingimages': { label: 'a record id', query: '?id=1' },
   'pages/circle/amusingfeedback': { label: 'a record id', query: '?id=1' },
   'pages/circle/amusingfeedbackadd': { label: 'a record id', query: '?id=1' },
+  'pages/resource/videomydetails': { label: 'a video id', query: '?id=6' },
+  'pages/resource/videoshow': { label: 'a video id', query: '?id=6' },
 };
 
 const backKeyOf = (path: RoutePath): BackKey =>

@@ -263,6 +263,8 @@ export interface Platform {
   mapView: MapViewPort;
   chart: ChartPort;
   packages: PackageInstallerPort;
+  videoPicker: VideoPickerPort;
+  videoPlayer: VideoPlayerPort;
 }
 
 export interface DownloadProgress {
@@ -397,4 +399,46 @@ export interface PackageInstallerPort {
   install(file: DownloadedFile): Promise<PackageOutcome>;
   /** Deletes a downloaded file that will not be used (an answer other than 200). */
   discard(file: DownloadedFile): Promise<void>;
+}
+
+/** The system's video picker (album or camera), for one video. */
+export interface VideoPickerPort {
+  /** The video the user picked; null when they cancel or pick none. */
+  pick(): Promise<PickedFile | null>;
+}
+
+/** A bullet comment the screen shows at once: its text and its colour ("#rrggbb"). */
+export interface ShownBullet {
+  text: string;
+  color: string;
+}
+
+/** What a video player shows; a new state replaces the source only when it differs. */
+export interface VideoPlayerState {
+  /** The video's address; '' while there is none. Playing starts as soon as it is set. */
+  source: string;
+  /** The poster picture's address; '' for none. */
+  poster: string;
+  title: string;
+  /** The bullets as the back end gave them, handed to the player's bullet list unchanged. */
+  bullets: readonly unknown[];
+}
+
+export interface VideoPlayerEvents {
+  /** The play position, in seconds with its fraction, as playing advances. */
+  position(seconds: number): void;
+  /** The player could not load or play the video. */
+  error(message: string): void;
+}
+
+export interface VideoPlayerHandle {
+  show(state: VideoPlayerState): void;
+  /** Runs one bullet across the picture now. */
+  emitBullet(bullet: ShownBullet): void;
+  close(): void;
+}
+
+/** A video player with bullet comments drawn into an element, with its own controls. */
+export interface VideoPlayerPort {
+  open(element: HTMLElement, state: VideoPlayerState, events: VideoPlayerEvents): VideoPlayerHandle;
 }

@@ -3,6 +3,7 @@ import { latestOnly } from '../core/latestOnly';
 import { NOTICES, tell } from '../core/notices';
 import { serverUpload, type UploadReply, type UploadTarget } from '../core/upload';
 import { platform } from '../platform/current';
+import type { PickedFile } from '../platform/ports';
 
 /** 'done' when the reply is what the action promises; 'failed' has been told to the user. */
 export type PictureUploadOutcome = 'done' | 'cancelled' | 'failed';
@@ -17,8 +18,16 @@ export interface PictureUpload {
   ): Promise<PictureUploadOutcome>;
 }
 
-/** A picture from the system's picture picker, sent with its progress. */
-export function usePictureUpload(): PictureUpload {
+export interface PictureUploadOptions {
+  /** Where the file comes from; the system's picture picker unless given (a video picker). */
+  pick?: () => Promise<PickedFile | null>;
+  /** The screen tells a failure itself, with its own texts. */
+  quiet?: boolean;
+}
+
+/** A picture (or another picked file) sent with its progress. */
+export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpload {
+  const pick = options.pick ?? (() => platform().picturePicker.pick());
   const percent = ref(0);
   // Two presses may overlap; the bar follows the latest upload.
   const uploads = latestOnly();
@@ -27,9 +36,7 @@ export function usePictureUpload(): PictureUpload {
     target: UploadTarget,
     accepted: (reply: UploadReply) => unknown,
   ): Promise<PictureUploadOutcome> {
-    const picture = await platform()
-      .picturePicker.pick()
-      .catch(() => null);
+    const picture = await pick().catch(() => null);
     if (!picture) return 'cancelled';
     const stillLatest = uploads.begin();
     percent.value = 0;
@@ -39,7 +46,7 @@ export function usePictureUpload(): PictureUpload {
     });
     const done = accepted(reply) !== null;
     if (done && stillLatest()) percent.value = 100;
-    if (!done) tell(NOTICES.uploadFailed);
+    if (!done && !options.quiet) tell(NOTICES.uploadFailed);
     return done ? 'done' : 'failed';
   }
 

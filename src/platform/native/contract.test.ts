@@ -9,6 +9,7 @@ import { createNativePlatform, nativePorts } from './index';
 import gcoord from 'gcoord';
 import { webDialler } from '../web/downloads';
 import { webChart } from '../web/chart';
+import { webVideoPlayer } from '../web/videoPlayer';
 import { webMapView } from '../web/mapView';
 import { toGcj02 } from '../web/position';
 import { webQrCode } from '../web/qrCode';
@@ -559,6 +560,35 @@ const CONTRACTS: PortContract[] = [
     run: (p) => Promise.resolve(p.chart === webChart),
     calls: [],
     result: true,
+  },
+  {
+    port: 'videoPlayer',
+    does: 'plays in the page',
+    run: (p) => Promise.resolve(p.videoPlayer === webVideoPlayer),
+    calls: [],
+    result: true,
+  },
+  {
+    port: 'videoPicker',
+    does: 'picks one video from the album',
+    answers: [
+      [
+        'Camera',
+        'chooseFromGallery',
+        () => ({ results: [{ type: 1, uri: 'content://media/video/clip.webm', saved: false }] }),
+      ],
+      ['Filesystem', 'readFile', () => ({ data: 'GkXf' })],
+    ],
+    run: async (p, bridge) => {
+      const picked = await p.videoPicker.pick();
+      const { limit, mediaType } = bridge.calls[0]?.options ?? {};
+      return [picked, { limit, mediaType }];
+    },
+    calls: ['Camera.chooseFromGallery', 'Filesystem.readFile'],
+    result: [
+      { name: 'clip.webm', size: 3, type: 'video/webm' },
+      { limit: 1, mediaType: 1 },
+    ],
   },
   ...(
     [

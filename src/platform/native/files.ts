@@ -34,6 +34,7 @@ const MEDIA_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.mov': 'video/quicktime',
   '.3gp': 'video/3gpp',
   '.webp': 'image/webp',

@@ -8,7 +8,7 @@ import { nativeFeedback } from './feedback';
 import { nativeFilePicker, nativeUploader } from './files';
 import { nativeHttp } from './http';
 import { nativeKeyValue } from './keyValue';
-import { nativePicturePicker } from './mediaPickers';
+import { nativePicturePicker, nativeVideoPicker } from './mediaPickers';
 import { nativePictures } from './pictures';
 import { nativePosition } from './position';
 import { createNativePush } from './push';
@@ -37,6 +37,7 @@ export function nativePorts() {
     position: nativePosition,
     speech: nativeSpeech,
     packages: nativePackageInstaller,
+    videoPicker: nativeVideoPicker,
   } satisfies Partial<Platform>;
 }
 

@@ -1,6 +1,11 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import type { PickedFile, PicturePickerPort, SeveralPicturesOptions } from '../ports';
+import type {
+  PickedFile,
+  PicturePickerPort,
+  SeveralPicturesOptions,
+  VideoPickerPort,
+} from '../ports';
 import { base64Size, mediaTypeOfName, pickedFromBase64 } from './files';
 
 // What is picked is a PickedFile the native uploader sends.
@@ -65,7 +70,7 @@ export function pickPicture(source: MediaSource): Promise<PickedFile | null> {
   });
 }
 
-/** A video from the album or the camera; null when the user picks nothing. No port asks yet. */
+/** A video from the album or the camera; null when the user picks nothing. */
 export function pickVideo(source: MediaSource): Promise<PickedFile | null> {
   return orNothing(async () => {
     if (source === 'camera') return readPicked(await Camera.recordVideo({}), 'video.mp4');
@@ -116,3 +121,8 @@ export async function pickPictures(options: SeveralPicturesOptions): Promise<Pic
     return [];
   }
 }
+
+/** The system's video picker, which holds the album (the plugin has none that also records). */
+export const nativeVideoPicker: VideoPickerPort = {
+  pick: () => pickVideo('album'),
+};

@@ -20,6 +20,9 @@ import type {
   SpeechOptions,
   SpeechResult,
   SystemInfo,
+  ShownBullet,
+  VideoPlayerEvents,
+  VideoPlayerState,
 } from '../ports';
 import { md5Hex } from '../md5';
 import { createNavBusy } from '../navBusy';
@@ -51,6 +54,15 @@ export interface ShownToast {
 export interface ShownDialog extends ConfirmOptions {
   kind: 'confirm' | 'alert';
   answer(ok: boolean): void;
+}
+
+/** A video player a screen opened: every state shown, the bullets run, and its events to fire. */
+export interface OpenedPlayer {
+  element: HTMLElement;
+  states: VideoPlayerState[];
+  bullets: ShownBullet[];
+  events: VideoPlayerEvents;
+  closed: boolean;
 }
 
 /** The platform double: every port in memory, every effect recorded for assertions. */
@@ -105,6 +117,12 @@ export interface TestPlatform extends Platform {
   packageChecks: TestPackages;
   /** Dictations the screens started; the test reports their texts, failures and ends. */
   dictations: TestDictations;
+  /** What the next video pick answers (a fresh copy each time); null: the user cancels. */
+  nextVideo: PickedFile | null;
+  /** How many times the video picker was opened. */
+  videoPicks: number;
+  /** Every video player opened, in order. */
+  players: OpenedPlayer[];
 }
 
 export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPlatform {
@@ -245,6 +263,34 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
         test.charts.push(opened);
         return {
           show: (next) => void opened.options.push(next),
+          close: () => {
+            opened.closed = true;
+          },
+        };
+      },
+    },
+    nextVideo: { name: 'clip.webm', size: 16564, type: 'video/webm' },
+    videoPicks: 0,
+    videoPicker: {
+      pick: () => {
+        test.videoPicks += 1;
+        return Promise.resolve(test.nextVideo && { ...test.nextVideo });
+      },
+    },
+    players: [],
+    videoPlayer: {
+      open(element, state, events) {
+        const opened: OpenedPlayer = {
+          element,
+          states: [state],
+          bullets: [],
+          events,
+          closed: false,
+        };
+        test.players.push(opened);
+        return {
+          show: (next) => void opened.states.push(next),
+          emitBullet: (bullet) => void opened.bullets.push({ ...bullet }),
           close: () => {
             opened.closed = true;
           },

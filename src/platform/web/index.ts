@@ -19,6 +19,8 @@ import { createWebPush } from './push';
 import { webSpeech } from './speech';
 import { webSystem } from './system';
 import { webPackages } from './packages';
+import { webVideoPicker } from './videoPicker';
+import { webVideoPlayer } from './videoPlayer';
 
 export function createWebPlatform(options: { onClose: () => void }): Platform {
   return {
@@ -45,5 +47,7 @@ export function createWebPlatform(options: { onClose: () => void }): Platform {
     mapView: webMapView,
     chart: webChart,
     packages: webPackages,
+    videoPicker: webVideoPicker,
+    videoPlayer: webVideoPlayer,
   };
 }
