@@ -28,9 +28,12 @@ export interface RouteWay {
 
 const screen = (page: Page) => topScreen(page);
 
-/** The session's captcha once the stand-in has drawn one (the picture may still be on its way). */
+/**
+ * The session's captcha once the stand-in has drawn one (the picture may still be on its way; with
+ * the whole sweep running beside the other browser tests, that can take several seconds).
+ */
 async function sessionCaptcha(page: Page): Promise<string> {
-  for (let tries = 0; tries < 50; tries += 1) {
+  for (let tries = 0; tries < 200; tries += 1) {
     const captcha: unknown = await currentCaptcha(page);
     if (typeof captcha === 'string' && captcha !== '') return captcha;
     await page.waitForTimeout(100);
