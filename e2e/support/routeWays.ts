@@ -28,9 +28,12 @@ export interface RouteWay {
 
 const screen = (page: Page) => topScreen(page);
 
-/** The session's captcha once the stand-in has drawn one (the picture may still be on its way). */
+/**
+ * The session's captcha once the stand-in has drawn one (the picture may still be on its way; with
+ * the whole sweep running beside the other browser tests, that can take several seconds).
+ */
 async function sessionCaptcha(page: Page): Promise<string> {
-  for (let tries = 0; tries < 50; tries += 1) {
+  for (let tries = 0; tries < 200; tries += 1) {
     const captcha: unknown = await currentCaptcha(page);
     if (typeof captcha === 'string' && captcha !== '') return captcha;
     await page.waitForTimeout(100);
@@ -62,12 +65,24 @@ async function toMainTab(page: Page, server: ServerSeen): Promise<void> {
   await screen(page).getByText('我的账户', { exact: true }).waitFor();
 }
 
-/** A list screen opened from a main tab card, on `tab`, with its rows (`row`) drawn. */
+/** Signed in, on the hub's circle tab. */
+async function toCircleTab(page: Page, server: ServerSeen): Promise<void> {
+  await signedIn(page, server);
+  await page.locator('.hub-tab[data-tab="circle"]').click();
+  await screen(page).getByText('成就明细', { exact: true }).waitFor();
+}
+
+/**
+ * A list screen opened from a card (its label) on the hub's main tab, or on `hubTab`, or on the
+ * screen of the list `within`; on `tab`, with its rows (`row`) drawn.
+ */
 interface ListPlace {
   card: string;
   route: RoutePath;
   row: string;
   tab?: string;
+  hubTab?: 'circle';
+  within?: ListPlace;
   /** A step that brings the rows into view (a closed group to unfold). */
   unfold?: (page: Page) => Promise<void>;
 }
@@ -83,7 +98,8 @@ function reachList(list: ListPlace): RouteWay['reach'] {
 }
 
 async function toList(page: Page, server: ServerSeen, list: ListPlace): Promise<void> {
-  await toMainTab(page, server);
+  if (list.within) await toList(page, server, list.within);
+  else await (list.hubTab === 'circle' ? toCircleTab : toMainTab)(page, server);
   await tap(page, list.card);
   await waitForRoute(page, list.route);
   if (list.tab) await screen(page).getByRole('tab', { name: list.tab }).click();
@@ -106,6 +122,18 @@ const way = {
   fromMainTab: (card: string | ((page: Page) => Promise<void>)): RouteWay => ({
     reach: toMainTab,
     open: typeof card === 'string' ? (page) => tap(page, card) : card,
+    backKey: 'closes',
+  }),
+  /** An entry (its label) on the hub's circle tab. */
+  fromCircleTab: (entry: string): RouteWay => ({
+    reach: toCircleTab,
+    open: (page) => tap(page, entry),
+    backKey: 'closes',
+  }),
+  /** An entry (its label) on a list's screen. */
+  tapIn: (list: ListPlace, entry: string): RouteWay => ({
+    reach: reachList(list),
+    open: (page) => tap(page, entry),
     backKey: 'closes',
   }),
   /** The first row of a list. */
@@ -462,21 +490,6 @@ ROUTE_WAYS['pages/party/partyinfo'] = way.fromMainTab('党务信息');
  * each leaves this list the day its way is added to ROUTE_WAYS.
  */
 export const WAYS_TO_COME: readonly RoutePath[] = [
-  'pages/circle/friendsc',
-  'pages/circle/mopetoother',
-  'pages/circle/franklist',
-  'pages/circle/frankadd',
-  'pages/circle/frankadddetails',
-  'pages/circle/hotvalue',
-  'pages/circle/discover',
-  'pages/circle/flea',
-  'pages/circle/fleaadd',
-  'pages/circle/fleapublishdetails',
-  'pages/circle/fleamarketdetails',
-  'pages/circle/fleamarketbuy',
-  'pages/circle/fleafeedback',
-  'pages/circle/birthday',
-  'pages/circle/archivement',
   'pages/advance/about',
   'pages/advance/checkupdate',
   'pages/advance/device',
@@ -515,3 +528,78 @@ export const WAYS_TO_COME: readonly RoutePath[] = [
   'pages/resource/videomydetails',
   'pages/resource/videoshow',
 ];
+
+const FRIENDS: ListPlace = {
+  card: '朋友',
+  route: 'pages/circle/friendsc',
+  row: '.tally-line',
+  hubTab: 'circle',
+};
+const CONFESSIONS: ListPlace = {
+  card: '匿名坦白说',
+  route: 'pages/circle/franklist',
+  row: '.confession-card',
+  within: FRIENDS,
+};
+const MARKET: ListPlace = {
+  card: '跳蚤市场',
+  route: 'pages/circle/flea',
+  row: '.flea-card',
+  hubTab: 'circle',
+};
+const ownItems: ListPlace = { ...MARKET, tab: '我的发布', row: '.flea-own' };
+const trades: ListPlace = { ...MARKET, tab: '我的交易', row: '.flea-line' };
+
+// The campus library in WGS-84, as the browser reports it.
+const AT_THE_LIBRARY = { latitude: 30.5177, longitude: 114.4092, accuracy: 30 };
+
+/** On the circle tab, the browser giving a position the check-in can name. */
+async function toCircleTabPlaced(page: Page, server: ServerSeen): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(AT_THE_LIBRARY);
+  await toCircleTab(page, server);
+}
+
+/** On the friend picker of a new confession, its friends drawn. */
+async function toConfessionPicker(page: Page, server: ServerSeen): Promise<void> {
+  await toList(page, server, CONFESSIONS);
+  await tapButton(page, 'add-o');
+  await waitForRoute(page, 'pages/circle/frankadd');
+  await screen(page).locator('.friend-line').first().waitFor();
+}
+
+/** On a market item's details, loaded. */
+async function toMarketItem(page: Page, server: ServerSeen): Promise<void> {
+  await toList(page, server, MARKET);
+  await screen(page).locator(MARKET.row).first().click();
+  await waitForRoute(page, 'pages/circle/fleamarketdetails');
+  await screen(page)
+    .getByText(/^单价：¥\d/)
+    .waitFor();
+}
+
+Object.assign(ROUTE_WAYS, {
+  'pages/circle/friendsc': way.fromCircleTab(FRIENDS.card),
+  'pages/circle/mopetoother': way.tapIn(FRIENDS, '给他人助力'),
+  'pages/circle/hotvalue': way.tapIn(FRIENDS, '人气值统计'),
+  'pages/circle/franklist': way.tapIn(FRIENDS, CONFESSIONS.card),
+  'pages/circle/frankadd': way.addFrom(CONFESSIONS),
+  'pages/circle/frankadddetails': {
+    reach: toConfessionPicker,
+    open: (page: Page) => screen(page).locator('.friend-line').first().click(),
+    backKey: 'closes',
+  },
+  'pages/circle/discover': { ...way.fromCircleTab('发现'), reach: toCircleTabPlaced },
+  'pages/circle/flea': way.fromCircleTab(MARKET.card),
+  'pages/circle/fleaadd': way.addFrom(MARKET),
+  'pages/circle/fleamarketdetails': way.firstRow(MARKET),
+  'pages/circle/fleapublishdetails': way.firstRow(ownItems),
+  'pages/circle/fleafeedback': way.firstRow(trades, `${trades.row} button:has-text("现在评价")`),
+  'pages/circle/fleamarketbuy': {
+    reach: toMarketItem,
+    open: (page: Page) => tapButton(page, '我想要'),
+    backKey: 'closes',
+  },
+  'pages/circle/birthday': way.fromCircleTab('生日'),
+  'pages/circle/archivement': way.fromCircleTab('成就明细'),
+} satisfies Partial<Record<RoutePath, RouteWay>>);
