@@ -96,8 +96,26 @@ export async function openScreen(
     },
     unmount: () => wrapper.unmount(),
   };
+  opened.add(harness);
   await harness.open(route);
   return harness;
+}
+
+/**
+ * Harnesses still mounted. Each is unmounted after its test, so that the kit's timers (a carousel's
+ * autoplay, a bar measuring itself) stop with it rather than firing once the test page is gone.
+ */
+const opened = new Set<ScreenHarness>();
+
+export function unmountOpened(): void {
+  for (const harness of opened) {
+    try {
+      harness.unmount();
+    } catch {
+      // A harness the test unmounted itself.
+    }
+  }
+  opened.clear();
 }
 
 // ---------------------------------------------------------------------------------------------
