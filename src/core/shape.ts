@@ -22,13 +22,13 @@ export const texts: Reader<string[]> = (v) => (Array.isArray(v) ? v.map(text) : 
 export type ShapeSpec = Record<string, Reader<unknown>>;
 export type Shaped<S extends ShapeSpec> = { readonly [K in keyof S]: ReturnType<S[K]> };
 
-/** A reader of one record: every key of `spec` read from the row (or from nothing). */
-export function shape<S extends ShapeSpec>(spec: S): (row: unknown) => Shaped<S> {
-  const keys = Object.keys(spec);
+/** A reader of one record: every key of `fields` read from the row (or from nothing). */
+export function shape<S extends ShapeSpec>(fields: S): (row: unknown) => Shaped<S> {
+  const keys = Object.keys(fields);
   return (row) => {
     const source: Row = isRecord(row) ? row : {};
     const out: Record<string, unknown> = {};
-    for (const key of keys) out[key] = spec[key]!(source[key]);
+    for (const key of keys) out[key] = fields[key]!(source[key]);
     return out as Shaped<S>;
   };
 }
