@@ -65,12 +65,20 @@ async function toMainTab(page: Page, server: ServerSeen): Promise<void> {
   await screen(page).getByText('我的账户', { exact: true }).waitFor();
 }
 
-/** Signed in, on the hub's circle tab. */
-async function toCircleTab(page: Page, server: ServerSeen): Promise<void> {
+/** Signed in, on one of the hub's tabs, once `shown` (one of its entries) is drawn. */
+async function toHubTab(page: Page, server: ServerSeen, tab: string, shown: string): Promise<void> {
   await signedIn(page, server);
-  await page.locator('.hub-tab[data-tab="circle"]').click();
-  await screen(page).getByText('成就明细', { exact: true }).waitFor();
+  await page.locator(`.hub-tab[data-tab="${tab}"]`).click();
+  await screen(page).getByText(shown, { exact: true }).waitFor();
 }
+
+const toCircleTab = (page: Page, server: ServerSeen) =>
+  toHubTab(page, server, 'circle', '成就明细');
+const toSettingsTab = (page: Page, server: ServerSeen) =>
+  toHubTab(page, server, 'settings', '关于');
+const toResourceTab = (page: Page, server: ServerSeen) =>
+  toHubTab(page, server, 'resource', '文件资源');
+const HUB_TAB_REACHES = { circle: toCircleTab, settings: toSettingsTab, resource: toResourceTab };
 
 /**
  * A list screen opened from a card (its label) on the hub's main tab, or on `hubTab`, or on the
@@ -81,7 +89,7 @@ interface ListPlace {
   route: RoutePath;
   row: string;
   tab?: string;
-  hubTab?: 'circle';
+  hubTab?: keyof typeof HUB_TAB_REACHES;
   within?: ListPlace;
   /** A step that brings the rows into view (a closed group to unfold). */
   unfold?: (page: Page) => Promise<void>;
@@ -99,7 +107,7 @@ function reachList(list: ListPlace): RouteWay['reach'] {
 
 async function toList(page: Page, server: ServerSeen, list: ListPlace): Promise<void> {
   if (list.within) await toList(page, server, list.within);
-  else await (list.hubTab === 'circle' ? toCircleTab : toMainTab)(page, server);
+  else await (list.hubTab ? HUB_TAB_REACHES[list.hubTab] : toMainTab)(page, server);
   await tap(page, list.card);
   await waitForRoute(page, list.route);
   if (list.tab) await screen(page).getByRole('tab', { name: list.tab }).click();
@@ -127,6 +135,18 @@ const way = {
   /** An entry (its label) on the hub's circle tab. */
   fromCircleTab: (entry: string): RouteWay => ({
     reach: toCircleTab,
+    open: (page) => tap(page, entry),
+    backKey: 'closes',
+  }),
+  /** An entry (its label) on the hub's settings tab. */
+  fromSettingsTab: (entry: string): RouteWay => ({
+    reach: toSettingsTab,
+    open: (page) => tap(page, entry),
+    backKey: 'closes',
+  }),
+  /** An entry (its label) on the hub's resource tab. */
+  fromResourceTab: (entry: string): RouteWay => ({
+    reach: toResourceTab,
     open: (page) => tap(page, entry),
     backKey: 'closes',
   }),
@@ -485,29 +505,72 @@ const PARTY_RECORDS = [
 addRecordWays(PARTY_RECORDS);
 ROUTE_WAYS['pages/party/partyinfo'] = way.fromMainTab('党务信息');
 
+// Settings and resources: the hub's settings and resource tabs, reached through the demo student's seeded records.
+
+const PHRASES: ListPlace = {
+  card: '语言库',
+  route: 'pages/advance/language',
+  row: '.phrase-row',
+  hubTab: 'settings',
+};
+const MESSAGES: ListPlace = {
+  card: '消息库',
+  route: 'pages/advance/message',
+  row: ROW,
+  hubTab: 'settings',
+};
+const REPORTS: ListPlace = {
+  card: '错误上报',
+  route: 'pages/advance/feedback',
+  row: '.report-card',
+  hubTab: 'settings',
+};
+const ABOUT: ListPlace = {
+  card: '关于',
+  route: 'pages/advance/about',
+  row: 'text=点击此处检查更新',
+  hubTab: 'settings',
+};
+const FILES: ListPlace = {
+  card: '文件资源',
+  route: 'pages/resource/filelist',
+  row: ROW,
+  hubTab: 'resource',
+};
+const NOTES: ListPlace = {
+  card: '笔记资源',
+  route: 'pages/resource/notelist',
+  row: ROW,
+  hubTab: 'resource',
+};
+
+Object.assign(ROUTE_WAYS, {
+  'pages/advance/about': way.fromSettingsTab(ABOUT.card),
+  'pages/advance/checkupdate': way.tapIn(ABOUT, '点击此处检查更新'),
+  'pages/advance/helpsupport': way.fromSettingsTab('帮助和支持'),
+  'pages/advance/device': way.fromSettingsTab('设备管理'),
+  'pages/advance/feedback': way.fromSettingsTab(REPORTS.card),
+  'pages/advance/feedbackadd': way.addFrom(REPORTS),
+  'pages/advance/language': way.fromSettingsTab(PHRASES.card),
+  'pages/advance/languageadd': way.addFrom(PHRASES),
+  'pages/advance/languagemodify': way.firstRow(PHRASES),
+  'pages/advance/message': way.fromSettingsTab(MESSAGES.card),
+  'pages/advance/messageadd': way.addFrom(MESSAGES),
+  // Only a message marked read opens, so the mark is answered for real.
+  'pages/advance/messagedetails': { ...way.firstRow(MESSAGES), spare: ['messageSetRead'] },
+  'pages/resource/filelist': way.fromResourceTab(FILES.card),
+  'pages/resource/filedetails': way.firstRow(FILES),
+  'pages/resource/fileadd': way.fromResourceTab('上传资源'),
+  'pages/resource/notelist': way.fromResourceTab(NOTES.card),
+  'pages/resource/notedetails': way.firstRow(NOTES),
+  'pages/resource/noteadd': way.addFrom(NOTES),
+} satisfies Partial<Record<RoutePath, RouteWay>>);
+
 /**
  * Built routes whose way is still to be written: the component-level sweep covers them already;
  * each leaves this list the day its way is added to ROUTE_WAYS.
  */
 export const WAYS_TO_COME: readonly RoutePath[] = [
-  'pages/advance/about',
-  'pages/advance/checkupdate',
-  'pages/advance/device',
-  'pages/advance/feedback',
-  'pages/advance/feedbackadd',
-  'pages/advance/helpsupport',
-  'pages/advance/language',
-  'pages/advance/languageadd',
-  'pages/advance/languagemodify',
-  'pages/advance/message',
-  'pages/advance/messageadd',
-  'pages/advance/messagedetails',
-  'pages/resource/fileadd',
-  'pages/resource/filedetails',
-  'pages/resource/filelist',
-  'pages/resource/noteadd',
-  'pages/resource/notedetails',
-  'pages/resource/notelist',
   'pages/circle/amusing',
   'pages/circle/amusingadd',
   'pages/circle/amusingdetails',
