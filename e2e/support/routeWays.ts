@@ -570,27 +570,7 @@ Object.assign(ROUTE_WAYS, {
  * Built routes whose way is still to be written: the component-level sweep covers them already;
  * each leaves this list the day its way is added to ROUTE_WAYS.
  */
-export const WAYS_TO_COME: readonly RoutePath[] = [
-  'pages/circle/amusing',
-  'pages/circle/amusingadd',
-  'pages/circle/amusingdetails',
-  'pages/circle/amusingfeedback',
-  'pages/circle/amusingfeedbackadd',
-  'pages/circle/amusingimages',
-  'pages/circle/amusingmodify',
-  'pages/circle/delicious',
-  'pages/circle/deliciousadd',
-  'pages/circle/deliciousdetails',
-  'pages/circle/deliciousfeedback',
-  'pages/circle/deliciousfeedbackadd',
-  'pages/circle/deliciousimages',
-  'pages/circle/deliciousmodify',
-  'pages/resource/videoadd',
-  'pages/resource/videolist',
-  'pages/resource/videomy',
-  'pages/resource/videomydetails',
-  'pages/resource/videoshow',
-];
+export const WAYS_TO_COME: readonly RoutePath[] = [];
 
 const FRIENDS: ListPlace = {
   card: '朋友',
@@ -665,4 +645,74 @@ Object.assign(ROUTE_WAYS, {
   },
   'pages/circle/birthday': way.fromCircleTab('生日'),
   'pages/circle/archivement': way.fromCircleTab('成就明细'),
+} satisfies Partial<Record<RoutePath, RouteWay>>);
+
+/**
+ * The two place guides. The place list asks before the browser has a fix, so it may stay empty:
+ * the rows reached are the user's own entries, whose details show the owner's buttons.
+ */
+const GUIDES = [
+  { card: '美食', kind: 'delicious' },
+  { card: '好玩', kind: 'amusing' },
+] as const;
+
+for (const { card, kind } of GUIDES) {
+  const route = (name: string) => `pages/circle/${kind}${name}` as RoutePath;
+  const list: ListPlace = { card, route: route(''), row: '[data-guide-row]', hubTab: 'circle' };
+  const own: ListPlace = { ...list, tab: '我的发布' };
+  const toDetails = async (page: Page, server: ServerSeen) => {
+    await toList(page, server, own);
+    await screen(page).locator(own.row).first().click();
+    await waitForRoute(page, route('details'));
+    await screen(page).locator('[data-owner-row]').waitFor();
+  };
+  const toReviews = async (page: Page, server: ServerSeen) => {
+    await toDetails(page, server);
+    await tapButton(page, '查看评价');
+    await waitForRoute(page, route('feedback'));
+    await screen(page).locator('[data-count="reviews"]').waitFor();
+  };
+  const fromDetails = (button: string): RouteWay => ({
+    reach: toDetails,
+    open: (page) => tapButton(page, button),
+    backKey: 'closes',
+  });
+  Object.assign(ROUTE_WAYS, {
+    [route('')]: { ...way.fromCircleTab(card), reach: toCircleTabPlaced },
+    [route('add')]: way.addFrom(own),
+    [route('details')]: way.firstRow(own),
+    [route('feedback')]: fromDetails('查看评价'),
+    [route('modify')]: fromDetails('修改信息'),
+    [route('images')]: fromDetails('修改图片'),
+    [route('feedbackadd')]: {
+      reach: toReviews,
+      open: (page: Page) => tapButton(page, 'add-o'),
+      backKey: 'closes',
+    },
+  } satisfies Partial<Record<RoutePath, RouteWay>>);
+}
+
+/** On a list of videos opened from the resource tab, its first row drawn. */
+const toVideos = (entry: string, route: RoutePath, row: string) =>
+  async function (page: Page, server: ServerSeen): Promise<void> {
+    await toResourceTab(page, server);
+    await tap(page, entry);
+    await waitForRoute(page, route);
+    await screen(page).locator(row).first().waitFor();
+  };
+
+Object.assign(ROUTE_WAYS, {
+  'pages/resource/videolist': way.fromResourceTab('视频资源'),
+  'pages/resource/videoadd': way.fromResourceTab('上传视频'),
+  'pages/resource/videomy': way.fromResourceTab('我的视频'),
+  'pages/resource/videoshow': {
+    reach: toVideos('视频资源', 'pages/resource/videolist', '[data-video-card]'),
+    open: (page: Page) => screen(page).locator('[data-video-card]').first().click(),
+    backKey: 'closes',
+  },
+  'pages/resource/videomydetails': {
+    reach: toVideos('我的视频', 'pages/resource/videomy', '.video-my-card .van-cell'),
+    open: (page: Page) => screen(page).locator('.video-my-card .van-cell').first().click(),
+    backKey: 'closes',
+  },
 } satisfies Partial<Record<RoutePath, RouteWay>>);
