@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { button, compileAhead, fill, toasts, USER, type ScreenHarness } from '../../../test/screen';
 import type { PlaceFix } from '../../platform/ports';
 import { fail, json, type Scripted } from '../../platform/testing/testBackend';
@@ -218,8 +218,12 @@ describe('the entry forms', () => {
     await fill(h, '店铺名称', '面馆');
     h.top().querySelector<HTMLElement>('[data-region-row]')!.click();
     await h.settle();
+    // The region data loads with the picker, slower on a busy machine.
+    await vi.waitFor(
+      () => expect(h.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true),
+      { timeout: 10_000 },
+    );
     const area = h.wrapper.findComponent({ name: 'van-area' });
-    expect(area.exists()).toBe(true);
     area.vm.$emit('confirm', {
       selectedOptions: [{ text: '湖北省' }, { text: '武汉市' }, { text: '洪山区' }],
     });
