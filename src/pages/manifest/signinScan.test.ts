@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { create } from 'qrcode';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { USER, compileAhead, openScreen, pick, tapText } from '../../../test/screen';
 import { answering, openHub, showTab } from '../index/hub/hubTest';
 
@@ -9,7 +9,13 @@ compileAhead(
   () => import('./signinQrCode.vue'),
 );
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const OWNER = '2021003';
+// A Tuesday morning on the phone's clock.
+const TUESDAY = new Date(2027, 0, 5, 8, 0);
 const MODULE_PX = 4;
 const QUIET_MODULES = 4;
 
@@ -31,6 +37,7 @@ function decodeDrawn(text: string): string | null {
 
 describe('a course code from the sign-in screen, scanned by the hub', () => {
   it("signs the code's owner in to the course period picked", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: TUESDAY });
     const owner = await openScreen('pages/manifest/signin', {
       stored: { DORVID: OWNER },
       backend: (p) => {
@@ -60,7 +67,7 @@ describe('a course code from the sign-in screen, scanned by the hub', () => {
     expect(signin?.fields).toEqual([
       ['course_id', '32'],
       ['student_id', OWNER],
-      ['days', String(new Date().getDay())],
+      ['days', '2'],
       ['pitch', '4'],
       ['placeX', '0'],
       ['placeY', '0'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { weekdayNumber } from '../../core/weekday';
+import { weekdayNumber } from '../../core/localDate';
 import { markTag, retakeTag, warningTag } from './tags';
 import { choiceOf, majorName } from './timetable';
 

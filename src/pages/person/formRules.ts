@@ -1,7 +1,4 @@
-/**
- * Rules the record forms of this area share: what a reference picker sends, and how far their
- * date pickers reach.
- */
+/** Rules the record forms of this area share: what a reference picker sends. */
 
 /** What the user is told when a picker has no choice to send. */
 export const chooseNotice = (label: string): string => `请选择${label}`;
@@ -20,20 +17,4 @@ export function chosenText(options: readonly string[], position: number): string
  */
 export function heldText(options: readonly string[], text: string): string | null {
   return text === '' && options.length === 0 ? null : text;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Today as the date pickers write it. */
-export function todayText(today: Date = new Date()): string {
-  return `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-}
-
-/**
- * A date picker's latest date: the screen's own bound, or today when that is later, so that a
- * bound from years ago never shuts out the dates of current students.
- */
-export function latestDate(bound: string, today: Date = new Date()): string {
-  const now = todayText(today);
-  return now > bound ? now : bound;
 }

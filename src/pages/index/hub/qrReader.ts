@@ -3,7 +3,7 @@ import { localStore } from '../../../core/localStore';
 import { tell } from '../../../core/notices';
 import { qrFields, qrKind } from '../../../core/qrPayload';
 import { DORVID } from '../../../core/session/sessionKeys';
-import { weekdayNumber } from '../../../core/weekday';
+import { weekdayNumber } from '../../../core/localDate';
 import { platform } from '../../../platform/current';
 import { addFriend, signinAdd } from './qrActions';
 

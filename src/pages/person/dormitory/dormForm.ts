@@ -1,7 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import { globals } from '../../../core/appGlobals';
+import { upperBoundOrToday } from '../../../core/localDate';
 import { useHeldList } from '../../../features/approvalFlow/heldList';
-import { latestDate } from '../formRules';
 import type { DormRecord } from './replies';
 
 /** The form's texts; the campus and the bed are pickers, held by each screen its own way. */
@@ -79,6 +79,6 @@ export function useDormForm(): DormFormState {
   return {
     texts: reactive(openingTexts()),
     options: computed(() => ({ campus: campuses.value ?? [], bed: beds.value ?? [] })),
-    latestCheckin: latestDate(CHECKIN_LATEST),
+    latestCheckin: upperBoundOrToday(CHECKIN_LATEST),
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   USER,
   button,
@@ -13,10 +13,13 @@ import {
   toasts,
   type ScreenHarness,
 } from '../../../../test/screen';
-import { dayText } from '../../../core/dateText';
 import { fail, held, raw, type Scripted } from '../../../platform/testing/testBackend';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
 import DateField from '../../../ui/DateField.vue';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 compileAhead(() => import('../educated.vue'));
 
@@ -272,6 +275,7 @@ describe('the graduation screen with a record', () => {
   });
 
   it('offers dates from 1979-01-01 up to today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 1, 7, 30) });
     withDegrees();
     const h = await open();
     const pickers = h.wrapper.findAllComponents(DateField);
@@ -279,7 +283,7 @@ describe('the graduation screen with a record', () => {
     for (const picker of pickers) {
       expect([picker.props('minDate'), picker.props('maxDate')]).toEqual([
         '1979-01-01',
-        dayText(new Date()),
+        '2027-01-01',
       ]);
     }
   });
