@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { button, compileAhead, fill, toasts, USER, type ScreenHarness } from '../../../test/screen';
 import type { PlaceFix } from '../../platform/ports';
-import { fail, json, type Scripted } from '../../platform/testing/testBackend';
+import { fail, json, raw, type Scripted } from '../../platform/testing/testBackend';
 import type { RecordedRequest } from '../../platform/testing/testBackend';
 import { frameBusy, navBusy, openCircle, pullFrame, texts } from './circleTest';
 import { ratingAllowed } from './guide/entry';
@@ -296,6 +296,15 @@ describe('the pictures screen', () => {
     ]);
     expect(toasts(h)).toEqual([['1张图片上传成功', 'success']]);
     expect(h.top().querySelectorAll('[data-picture-delete]')).toHaveLength(1);
+  });
+
+  it('counts a picture answered with an empty body as stored', async () => {
+    const h = await openPictures(['', '9_place.jpg']);
+    h.platform.backend.on('deliciousImageUploader', raw(''));
+    h.platform.nextPictures = [{ name: 'p.jpg', size: 10, type: 'image/jpeg' }];
+    button(h, '上传图片')!.click();
+    await h.settle();
+    expect(toasts(h)).toEqual([['1张图片上传成功', 'success']]);
   });
 });
 

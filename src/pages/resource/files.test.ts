@@ -111,10 +111,18 @@ describe('pages/resource/fileadd', () => {
   });
 
   it.each([
+    ['an empty body', raw('')],
+    ['an empty object', json({})],
+  ])('counts %s answered with 200 as stored', async (_, reply) => {
+    const h = await upload(reply);
+    expect(toasts(h)).toEqual([['上传成功！', 'success']]);
+  });
+
+  it.each([
     ['an error page', raw('<html><body>500</body></html>', 500)],
     ['a sign-in page with 200', raw('<!doctype html><html></html>')],
-    ['an empty body', raw('')],
     ['a JSON refusal', json(0)],
+    ['an object naming an error', json({ error: '文件过大' })],
   ])('tells a failed upload for %s', async (_, reply) => {
     const h = await upload(reply);
     expect(toasts(h)).toEqual([['文件上传失败！', 'none']]);

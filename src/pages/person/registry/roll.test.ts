@@ -381,8 +381,18 @@ describe('the ID photo upload', () => {
   });
 
   it.each([
-    ['an HTML page', raw('<html><body>Fatal error</body></html>')],
     ['an empty body', raw('')],
+    ['an empty object', json({})],
+    ['an empty list', json([])],
+  ])('counts %s answered with 200 as stored', async (_, answer) => {
+    const h = await open({ script: (p) => p.backend.on('photouploader', answer) });
+    await upload(h);
+    expect(toasts(h)).toEqual([['上传成功！', 'success']]);
+    expect(percent(h)).toContain('100%');
+  });
+
+  it.each([
+    ['an HTML page', raw('<html><body>Fatal error</body></html>')],
     ['HTTP 500', raw('1', 500)],
     ['0', json(0)],
     ['an error object', json({ error: 'too large' })],
