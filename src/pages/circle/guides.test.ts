@@ -13,6 +13,7 @@ compileAhead(
   () => import('./deliciousdetails.vue'),
   () => import('./deliciousadd.vue'),
   () => import('./deliciousmodify.vue'),
+  () => import('./amusingmodify.vue'),
   () => import('./deliciousimages.vue'),
   () => import('./deliciousfeedback.vue'),
   () => import('./deliciousfeedbackadd.vue'),
@@ -255,6 +256,62 @@ describe('the entry forms', () => {
     expect(new Map(sent).get('provice')).toBe('湖北省');
     expect(new Map(sent).get('city')).toBe('武汉市');
     expect(toasts(h)).toEqual([['修改成功！', 'success']]);
+  });
+
+  it.each([
+    [
+      'food',
+      'pages/circle/deliciousmodify',
+      'deliciousShopList',
+      'deliciousShopUpdate',
+      '店铺名称',
+      'titles',
+    ],
+    ['fun', 'pages/circle/amusingmodify', 'amusingData', 'amusingUpdate', '地点名称', 'name'],
+  ])(
+    'keeps what was typed into the %s modify form before the entry arrived',
+    async (_, route, list, update, label, key) => {
+      const h = await openCircle(`${route}?id=7`, (p) =>
+        p.backend.on(list, { kind: 'held' }).on(update, 1),
+      );
+      await fill(h, label, '新名字');
+      h.platform.backend.release(list, [shop({ maintain: '爬山', route: '地铁2号线' })]);
+      await h.settle();
+      button(h, '提交')!.click();
+      await h.settle();
+      const sent = new Map(h.platform.backend.sent(update)[0]!.fields);
+      expect(sent.get(key)).toBe('新名字');
+      // The rest comes from the entry.
+      expect([sent.get('provice'), sent.get('city')]).toEqual(['湖北省', '武汉市']);
+    },
+  );
+
+  it('keeps a place chosen before the entry arrived', async () => {
+    const h = await openCircle('pages/circle/deliciousmodify?id=7', (p) =>
+      p.backend.on('deliciousShopList', { kind: 'held' }).on('deliciousShopUpdate', 1),
+    );
+    h.top().querySelector<HTMLElement>('[data-region-row]')!.click();
+    await h.settle();
+    await vi.waitFor(
+      () => expect(h.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true),
+      { timeout: 10_000 },
+    );
+    h.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+      selectedOptions: [{ text: '广东省' }, { text: '广州市' }, { text: '天河区' }],
+    });
+    await h.settle();
+    h.platform.backend.release('deliciousShopList', [shop()]);
+    await h.settle();
+    const row = h.top().querySelector<HTMLInputElement>('[data-region-row] input')!;
+    expect(row.value).toBe('广东省-广州市');
+    button(h, '提交')!.click();
+    await h.settle();
+    const sent = new Map(h.platform.backend.sent('deliciousShopUpdate')[0]!.fields);
+    expect([sent.get('provice'), sent.get('city'), sent.get('titles')]).toEqual([
+      '广东省',
+      '广州市',
+      '老王热干面',
+    ]);
   });
 });
 
