@@ -298,15 +298,33 @@ describe('the registry screen', () => {
     expect(toasts(h)).toEqual([]);
   });
 
-  it.each([
-    ['no reply', fail(), [['信息获取失败，请刷新！', 'none']]],
-    ['no account row', [[]], []],
-  ])('offers no save when the account prefill gets %s', async (_, account, told) => {
-    const h = await open({ record: [], account });
+  it('offers no save when the account prefill gets no reply', async () => {
+    const h = await open({ record: [], account: fail() });
     expect(saveButton(h)?.disabled).toBe(true);
-    expect(toasts(h)).toEqual(told);
+    expect(toasts(h)).toEqual([['信息获取失败，请刷新！', 'none']]);
     expect(rows(h)[1]).toEqual(['姓名', '']);
   });
+
+  it.each([
+    ['no account row', [[]]],
+    ['an empty account list', []],
+  ])(
+    'lets an unregistered student save the empty form when the account has %s',
+    async (_, account) => {
+      const h = await open({ record: [], account });
+      expect(rows(h)[1]).toEqual(['姓名', '']);
+      expect(toasts(h)).toEqual([]);
+      expect(saveButton(h)?.disabled).toBe(false);
+      await type(h, '姓名', '陈晓明');
+      await choose(h, '学院', 1);
+      await save(h);
+      const [sent] = h.platform.backend.sent('updatePersonInfo');
+      expect(sent?.field('id')).toBe(USER);
+      expect(sent?.field('name')).toBe('陈晓明');
+      expect(sent?.field('major')).toBe('英语');
+      expect(toasts(h)).toEqual([['学籍信息修改成功！', 'success']]);
+    },
+  );
 
   it('refuses the save while a reference list was empty when the screen opened', async () => {
     fillReferenceData([[], ['无']]);
