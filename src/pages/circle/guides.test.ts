@@ -188,17 +188,20 @@ describe('a guide entry', () => {
     expect(h.top().querySelector('.image-carousel')).toBeNull();
   });
 
-  it('deletes by the entry id and goes back to the list on 1', async () => {
-    const h = await openCircle('pages/circle/delicious', (p) =>
-      p.backend.on('deliciousShopList', [shop()]).on('deliciousDelete', 1),
-    );
-    await h.open('pages/circle/deliciousdetails?id=7');
-    await h.settle();
-    button(h, '删除词条')!.click();
-    await h.settle();
-    expect(fieldsOf(h.platform.backend.sent('deliciousDelete')[0])).toEqual([['id', '7']]);
-    expect(h.topRoute()).toBe('pages/circle/delicious');
-  });
+  it.each([[1], [' 1 ']])(
+    'deletes by the entry id and goes back to the list on %j',
+    async (done) => {
+      const h = await openCircle('pages/circle/delicious', (p) =>
+        p.backend.on('deliciousShopList', [shop()]).on('deliciousDelete', done),
+      );
+      await h.open('pages/circle/deliciousdetails?id=7');
+      await h.settle();
+      button(h, '删除词条')!.click();
+      await h.settle();
+      expect(fieldsOf(h.platform.backend.sent('deliciousDelete')[0])).toEqual([['id', '7']]);
+      expect(h.topRoute()).toBe('pages/circle/delicious');
+    },
+  );
 });
 
 const FOOD_KEYS = ['titles', 'maintains', 'address', 'phone', 'size', 'provice', 'city', 'street'];
@@ -312,6 +315,32 @@ describe('the entry forms', () => {
       '广州市',
       '老王热干面',
     ]);
+  });
+});
+
+describe('the guide commands', () => {
+  it.each([
+    ['the add', 'pages/circle/deliciousadd', 'deliciousAdd', '添加成功！'],
+    ['the update', 'pages/circle/deliciousmodify?id=7', 'deliciousShopUpdate', '修改成功！'],
+    ['a review', 'pages/circle/deliciousfeedbackadd?id=7', 'deliciousFeedbackAdd', '添加成功！'],
+  ])('read 1 by value: %s answered " 1 " is done', async (_, route, action, told) => {
+    const h = await openCircle(route, (p) =>
+      p.backend.on('deliciousShopList', [shop()]).on(action, ' 1 '),
+    );
+    button(h, '提交')!.click();
+    await h.settle();
+    expect(toasts(h)).toEqual([[told, 'success']]);
+  });
+
+  it('reads a picture delete answered "1.0" as done', async () => {
+    const h = await openCircle('pages/circle/deliciousimages?id=7', (p) =>
+      p.backend
+        .onSequence('deliciousShopList', json([shop({ filenames: 'a.png' })]), json([shop()]))
+        .on('deliciousImageDelete', '1.0'),
+    );
+    h.top().querySelector<HTMLElement>('[data-picture-delete]')!.click();
+    await h.settle();
+    expect(toasts(h)).toEqual([['删除成功！', 'success']]);
   });
 });
 

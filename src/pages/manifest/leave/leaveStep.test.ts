@@ -206,18 +206,21 @@ describe('the leave step screen', () => {
     expect(h.platform.navBusy.busy.value).toBe(false);
   });
 
-  it('deletes at once without a question and returns on 1', async () => {
-    const h = await openStep((b) =>
-      b.on('vacateStep', [leaveRequest()]).on('vacateDeletePersonal', 1),
-    );
-    await tapText(h, '删除');
-    expect(h.platform.dialogs).toEqual([]);
-    expect(h.platform.backend.sent('vacateDeletePersonal').map((r) => [r.path, r.fields])).toEqual([
-      ['/DORV/public/student/steps/vacateDeletePersonal.html', [['id', '7']]],
-    ]);
-    expect(h.topRoute()).toBe(BELOW);
-    expect(toasts(h)).toEqual([]);
-  });
+  it.each([[1], ['1'], [' 1 ']])(
+    'deletes at once without a question and returns on %j',
+    async (done) => {
+      const h = await openStep((b) =>
+        b.on('vacateStep', [leaveRequest()]).on('vacateDeletePersonal', done),
+      );
+      await tapText(h, '删除');
+      expect(h.platform.dialogs).toEqual([]);
+      expect(
+        h.platform.backend.sent('vacateDeletePersonal').map((r) => [r.path, r.fields]),
+      ).toEqual([['/DORV/public/student/steps/vacateDeletePersonal.html', [['id', '7']]]]);
+      expect(h.topRoute()).toBe(BELOW);
+      expect(toasts(h)).toEqual([]);
+    },
+  );
 
   it.each<[string, Scripted | unknown]>([
     ['0', 0],
