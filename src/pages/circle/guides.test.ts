@@ -420,6 +420,17 @@ describe('the reviews', () => {
     expect(ratingAllowed(rating)).toBe(allowed);
   });
 
+  it('sends nothing when opened without the place id', async () => {
+    const h = await openCircle('pages/circle/deliciousfeedbackadd', (p) =>
+      p.backend.on('deliciousFeedbackAdd', 1),
+    );
+    expect(button(h, '提交')!.disabled).toBe(true);
+    button(h, '提交')!.click();
+    await h.settle();
+    expect(h.platform.backend.sent('deliciousFeedbackAdd')).toEqual([]);
+    expect(toasts(h)).toEqual([]);
+  });
+
   it('sends 5 and an empty text at first, and 1 after the first star', async () => {
     const h = await openCircle('pages/circle/deliciousfeedbackadd?id=7', (p) =>
       p.backend.on('deliciousFeedbackAdd', 1),
