@@ -202,6 +202,17 @@ describe('pages/resource/filedetails', () => {
     expect(toasts(h)).toEqual([]);
   });
 
+  it.each([
+    ['no id', { id: undefined }],
+    ['another id', { id: 99 }],
+  ])('deletes by the id it was opened with when the reply row has %s', async (_, over) => {
+    const h = await open('pages/resource/filedetails?id=7', (p) =>
+      p.backend.on('fileData', [publicFile(over)]).on('fileDeleteByID', 0),
+    );
+    await tapText(h, '删除');
+    expect(h.platform.backend.sent('fileDeleteByID').map((r) => r.fields)).toEqual([[['id', '7']]]);
+  });
+
   it('leaves the rows empty, the delete hidden and the download idle on an empty reply', async () => {
     const h = await open('pages/resource/filedetails?id=7', (p) => p.backend.on('fileData', []));
     expect(
