@@ -204,6 +204,21 @@ describe('a guide entry', () => {
   );
 });
 
+/** Opens the place row's region picker and confirms these three names. */
+async function chooseRegion(h: ScreenHarness, names: string[]) {
+  h.top().querySelector<HTMLElement>('[data-region-row]')!.click();
+  await h.settle();
+  // The region data loads with the picker, slower on a busy machine.
+  await vi.waitFor(
+    () => expect(h.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true),
+    { timeout: 10_000 },
+  );
+  h.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+    selectedOptions: names.map((text) => ({ text })),
+  });
+  await h.settle();
+}
+
 const FOOD_KEYS = ['titles', 'maintains', 'address', 'phone', 'size', 'provice', 'city', 'street'];
 
 describe('the entry forms', () => {
@@ -220,18 +235,7 @@ describe('the entry forms', () => {
   it('sends the first two names the region picker reports', async () => {
     const h = await openCircle('pages/circle/deliciousadd', (p) => p.backend.on('deliciousAdd', 0));
     await fill(h, '店铺名称', '面馆');
-    h.top().querySelector<HTMLElement>('[data-region-row]')!.click();
-    await h.settle();
-    // The region data loads with the picker, slower on a busy machine.
-    await vi.waitFor(
-      () => expect(h.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true),
-      { timeout: 10_000 },
-    );
-    const area = h.wrapper.findComponent({ name: 'van-area' });
-    area.vm.$emit('confirm', {
-      selectedOptions: [{ text: '湖北省' }, { text: '武汉市' }, { text: '洪山区' }],
-    });
-    await h.settle();
+    await chooseRegion(h, ['湖北省', '武汉市', '洪山区']);
     const row = h.top().querySelector<HTMLInputElement>('[data-region-row] input')!;
     expect(row.value).toBe('湖北省-武汉市');
     button(h, '提交')!.click();
@@ -293,16 +297,7 @@ describe('the entry forms', () => {
     const h = await openCircle('pages/circle/deliciousmodify?id=7', (p) =>
       p.backend.on('deliciousShopList', { kind: 'held' }).on('deliciousShopUpdate', 1),
     );
-    h.top().querySelector<HTMLElement>('[data-region-row]')!.click();
-    await h.settle();
-    await vi.waitFor(
-      () => expect(h.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true),
-      { timeout: 10_000 },
-    );
-    h.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
-      selectedOptions: [{ text: '广东省' }, { text: '广州市' }, { text: '天河区' }],
-    });
-    await h.settle();
+    await chooseRegion(h, ['广东省', '广州市', '天河区']);
     h.platform.backend.release('deliciousShopList', [shop()]);
     await h.settle();
     const row = h.top().querySelector<HTMLInputElement>('[data-region-row] input')!;
