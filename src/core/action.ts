@@ -1,6 +1,7 @@
 import type { FieldValue, Fields, RequestOptions, ServerReply } from './request';
 import { serverRequest } from './request';
 import { platform } from '../platform/current';
+import { readsAsOne } from './byValue';
 import { isOne } from './reply';
 
 /**
@@ -70,3 +71,6 @@ export const asReply = (reply: ServerReply): ServerReply => reply;
 
 /** A command is done only when the back end answers 1 (number or text); anything else is not. */
 export const commandDone = (reply: ServerReply): boolean => reply.ok && isOne(reply.data);
+
+/** A command is done when the back end answers 1 by value (1, "1", " 1 "); anything else is not. */
+export const doneByValue = (reply: ServerReply): boolean => reply.ok && readsAsOne(reply.data);

@@ -1,3 +1,4 @@
+import { numberByValue } from './byValue';
 import { NO_REPLY, type Loaded } from './loaded';
 import { firstRecord, isRecord, rowsOf, type Row } from './reply';
 import type { ServerReply } from './request';
@@ -62,6 +63,9 @@ export function recordAnswer<T>(read: (row: unknown) => T) {
     return record ? read(record) : NO_REPLY;
   };
 }
+
+/** A counter as shown: the number a value stands for by value; 0 when it is missing or none. */
+export const countText: Reader<string> = (v) => String(numberByValue(v) ?? 0);
 
 /** A number, or a text that reads as one (white space around it allowed); anything else null. */
 export const numeric: Reader<number | null> = (v) => {

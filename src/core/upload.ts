@@ -114,22 +114,32 @@ function looksLikeHtml(body: string): boolean {
   return /^\s*</.test(body) || /<html[\s>]|<!doctype html/i.test(body);
 }
 
-/** A JSON answer that says "not done": nothing, no, zero or less, or an object naming an error. */
+/** What an `error` member holds when it names no error (as in `{"error":0,"url":...}`). */
+function namesNoError(value: unknown): boolean {
+  return value === null || value === false || value === 0 || value === '' || value === '0';
+}
+
+/**
+ * A JSON answer that says "not done": null, false, a number (or a text of one) of 0 or less, or
+ * an object whose `error` names an error. An empty list or an empty object names no error.
+ */
 function isJsonRefusal(data: unknown): boolean {
   if (data === null || data === false) return true;
   if (typeof data === 'number') return data <= 0;
-  if (Array.isArray(data)) return data.length === 0;
-  if (isRecord(data)) return Object.keys(data).length === 0 || 'error' in data;
+  if (typeof data === 'string' && data.trim() !== '' && Number.isFinite(Number(data)))
+    return Number(data) <= 0;
+  if (isRecord(data)) return 'error' in data && !namesNoError(data.error);
   return false;
 }
 
 /**
- * For upload actions whose reply says nothing more than "answered": true for HTTP 200 with a
- * body that is neither empty, an HTML page (an error page or a sign-in page) nor a JSON
- * refusal; otherwise null, and the upload counts as failed.
+ * For upload actions whose reply is not read: true for HTTP 200 with any body (an empty one
+ * included, as many back ends store the file and answer nothing) that is neither an HTML page
+ * (an error page or a sign-in page) nor a JSON refusal; otherwise null, and the upload counts
+ * as failed.
  */
 export function answeredUpload(reply: UploadReply): true | null {
-  if (!reply.ok || reply.status !== 200 || reply.text.trim() === '') return null;
+  if (!reply.ok || reply.status !== 200) return null;
   if (looksLikeHtml(reply.text) || isJsonRefusal(reply.data)) return null;
   return true;
 }

@@ -15,17 +15,26 @@ describe('answeredUpload', () => {
     ['"stored.png"', true],
     ['{"filename":"a.png"}', true],
     ['uploaded', true],
-    ['', null],
-    ['   ', null],
+    // Many back ends store the file and answer nothing.
+    ['', true],
+    ['   ', true],
+    // An empty list or object names no error.
+    ['{}', true],
+    ['[]', true],
+    ['{"error":0,"url":"a.png"}', true],
+    ['{"error":null}', true],
+    ['{"error":""}', true],
     ['<html><body>Fatal error</body></html>', null],
     ['\n<!DOCTYPE html><title>登录</title>', null],
     ['0', null],
     ['-1', null],
+    ['"0"', null],
+    ['" -1 "', null],
     ['false', null],
     ['null', null],
-    ['{}', null],
-    ['[]', null],
     ['{"error":"too large"}', null],
+    ['{"error":1}', null],
+    ['{"error":true}', null],
   ])('reads %j answered with 200 as %s', (text, expected) => {
     expect(answeredUpload(reply(text))).toBe(expected);
   });

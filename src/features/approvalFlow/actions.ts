@@ -2,7 +2,7 @@
  * The flow's back-end actions under student/steps, each described once: its path, the fields in
  * the order they are sent, and what its reply means.
  */
-import { defineAction } from '../../core/action';
+import { defineAction, doneByValue } from '../../core/action';
 import { NO_REPLY } from '../../core/loaded';
 import { flowOutcome, type FlowOutcome } from './outcome';
 import { isDone, stepRecordOf, trackOf } from './replies';
@@ -97,7 +97,8 @@ export const STEP_ACTIONS = {
     remove: defineAction({
       path: 'student/steps/vacateDeletePersonal.html',
       fields: ['id'],
-      read: isDone,
+      // As the leave's add and update do, its delete reads 1 by value.
+      read: doneByValue,
     }),
   },
 } as const;

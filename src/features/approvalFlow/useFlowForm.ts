@@ -105,6 +105,16 @@ export function useFlowForm(kind: { rows: readonly FormRow[] }, how: FlowFormMod
   );
   /** The add's pickers by key: a choice is a position until it is sent. */
   const positions = reactive<Record<string, number>>({});
+  /**
+   * The rows the user has changed, by key ('audit' and 'ratify' for the teacher pickers): an
+   * application that arrives after the user started typing fills only the others.
+   */
+  const touched = new Set<string>();
+  function setText(key: string, text: string): void {
+    if (texts[key] === text) return;
+    touched.add(key);
+    texts[key] = text;
+  }
 
   // The add matches nothing back; the step finds a loaded text in its list, or shows no choice.
   function choicePosition(row: FormChoiceRow): number {
@@ -117,7 +127,7 @@ export function useFlowForm(kind: { rows: readonly FormRow[] }, how: FlowFormMod
       return;
     }
     const text = choiceOptions(row)[position];
-    if (text !== undefined) texts[row.key] = text;
+    if (text !== undefined) setText(row.key, text);
   }
 
   function choiceText(row: FormChoiceRow): string {
@@ -129,13 +139,16 @@ export function useFlowForm(kind: { rows: readonly FormRow[] }, how: FlowFormMod
       const loaded = how.loaded.value;
       if (!loaded) return;
       const ids = teachers.value?.ids;
-      audit.value = teacherPosition(ids, loaded.auditid);
-      ratify.value = teacherPosition(ids, loaded.ratifyid);
+      if (!touched.has('audit')) audit.value = teacherPosition(ids, loaded.auditid);
+      if (!touched.has('ratify')) ratify.value = teacherPosition(ids, loaded.ratifyid);
     };
-    // Each answer fills the whole form again, as the application now stands.
+    // Each answer fills the form as the application now stands, but for the rows the user has
+    // changed: what was typed is never lost to a reply that comes late.
     watch(how.loaded, (loaded) => {
       if (!loaded) return;
-      for (const row of ownRows) texts[row.key] = loaded.values[row.key] ?? '';
+      for (const row of ownRows) {
+        if (!touched.has(row.key)) texts[row.key] = loaded.values[row.key] ?? '';
+      }
       placeTeachers();
     });
     // A TeacherList that arrives after the application places the pickers then.
@@ -172,9 +185,15 @@ export function useFlowForm(kind: { rows: readonly FormRow[] }, how: FlowFormMod
     choicePosition,
     audit: audit.value,
     ratify: ratify.value,
-    'onUpdate:audit': (position) => (audit.value = position),
-    'onUpdate:ratify': (position) => (ratify.value = position),
-    onText: (key, text) => (texts[key] = text),
+    'onUpdate:audit': (position) => {
+      touched.add('audit');
+      audit.value = position;
+    },
+    'onUpdate:ratify': (position) => {
+      touched.add('ratify');
+      ratify.value = position;
+    },
+    onText: setText,
     onPick: pick,
   }));
   const draftCell = computed(() => ({ on: draft.on.value, onTurn: draft.turn }));

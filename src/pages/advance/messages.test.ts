@@ -118,6 +118,17 @@ describe('message details', () => {
     expect(h.platform.toasts).toEqual([{ kind: 'native', message: '删除成功' }]);
   });
 
+  it.each([
+    ['no id', { ...message(3, 1), id: undefined }],
+    ['another id', message(99, 1)],
+  ])('deletes by the id it was opened with when the reply row has %s', async (_, row) => {
+    const h = await openDetails([row]);
+    h.platform.backend.on('messageDelete', 1);
+    button(h, '删除')?.click();
+    await h.settle();
+    expect(h.platform.backend.sent('messageDelete').map((r) => r.fields)).toEqual([[['id', '3']]]);
+  });
+
   it.each([0, '<html>500</html>'])(
     'stays and says nothing when the delete answers %j',
     async (answer) => {

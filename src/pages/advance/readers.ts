@@ -1,6 +1,6 @@
 // What the settings screens' replies mean. Every reader is total: a reply of the wrong shape
 // reads as no rows, an empty record, or a command not done.
-import { firstRecord, readsAsOne } from '../../core/reply';
+import { firstRecord } from '../../core/reply';
 import type { ServerReply } from '../../core/request';
 import { NO_REPLY, type Loaded } from '../../core/loaded';
 import {
@@ -14,7 +14,7 @@ import {
 } from '../../core/shape';
 
 /** A command the back end answers 1 (by value) when done. */
-export const doneByValue = (reply: ServerReply): boolean => reply.ok && readsAsOne(reply.data);
+export { doneByValue } from '../../core/action';
 
 export const readSoftware = shape({
   currentVersion: text,

@@ -95,6 +95,7 @@ describe('the confession list', () => {
   it.each([
     ['1', 1, true],
     ['the text 1', '1', true],
+    ['1 in white space', ' 1 ', true],
     ['0', 0, false],
     ['no reply', fail(), false],
   ])('a delete answered %s removes the card only when done', async (_what, reply, removed) => {
@@ -187,6 +188,17 @@ describe('the confession writer', () => {
       '一直想说 & 谢谢你',
     ]);
     expect(h.platform.backend.sent('frankAdd')).toHaveLength(1);
+  });
+
+  it('closes on a 1 answered as text with white space around it', async () => {
+    const h = await openCircle('pages/circle/frankadd', (p) => {
+      p.backend.on('getFriendList', FRIENDS);
+      p.backend.on('frankAdd', ' 1 ');
+    });
+    h.top().querySelector<HTMLElement>('.friend-line-name')?.click();
+    await h.settle();
+    await tapText(h, '提交');
+    expect(h.topRoute()).toBe('pages/circle/frankadd');
   });
 
   it('sends nothing without a recipient', async () => {

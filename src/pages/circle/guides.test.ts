@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { button, compileAhead, fill, toasts, USER, type ScreenHarness } from '../../../test/screen';
 import type { PlaceFix } from '../../platform/ports';
-import { fail, json, type Scripted } from '../../platform/testing/testBackend';
+import { fail, json, raw, type Scripted } from '../../platform/testing/testBackend';
 import type { RecordedRequest } from '../../platform/testing/testBackend';
 import { frameBusy, navBusy, openCircle, pullFrame, texts } from './circleTest';
 import { ratingAllowed } from './guide/entry';
@@ -13,6 +13,7 @@ compileAhead(
   () => import('./deliciousdetails.vue'),
   () => import('./deliciousadd.vue'),
   () => import('./deliciousmodify.vue'),
+  () => import('./amusingmodify.vue'),
   () => import('./deliciousimages.vue'),
   () => import('./deliciousfeedback.vue'),
   () => import('./deliciousfeedbackadd.vue'),
@@ -187,18 +188,36 @@ describe('a guide entry', () => {
     expect(h.top().querySelector('.image-carousel')).toBeNull();
   });
 
-  it('deletes by the entry id and goes back to the list on 1', async () => {
-    const h = await openCircle('pages/circle/delicious', (p) =>
-      p.backend.on('deliciousShopList', [shop()]).on('deliciousDelete', 1),
-    );
-    await h.open('pages/circle/deliciousdetails?id=7');
-    await h.settle();
-    button(h, '删除词条')!.click();
-    await h.settle();
-    expect(fieldsOf(h.platform.backend.sent('deliciousDelete')[0])).toEqual([['id', '7']]);
-    expect(h.topRoute()).toBe('pages/circle/delicious');
-  });
+  it.each([[1], [' 1 ']])(
+    'deletes by the entry id and goes back to the list on %j',
+    async (done) => {
+      const h = await openCircle('pages/circle/delicious', (p) =>
+        p.backend.on('deliciousShopList', [shop()]).on('deliciousDelete', done),
+      );
+      await h.open('pages/circle/deliciousdetails?id=7');
+      await h.settle();
+      button(h, '删除词条')!.click();
+      await h.settle();
+      expect(fieldsOf(h.platform.backend.sent('deliciousDelete')[0])).toEqual([['id', '7']]);
+      expect(h.topRoute()).toBe('pages/circle/delicious');
+    },
+  );
 });
+
+/** Opens the place row's region picker and confirms these three names. */
+async function chooseRegion(h: ScreenHarness, names: string[]) {
+  h.top().querySelector<HTMLElement>('[data-region-row]')!.click();
+  await h.settle();
+  // The region data loads with the picker, slower on a busy machine.
+  await vi.waitFor(
+    () => expect(h.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true),
+    { timeout: 10_000 },
+  );
+  h.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+    selectedOptions: names.map((text) => ({ text })),
+  });
+  await h.settle();
+}
 
 const FOOD_KEYS = ['titles', 'maintains', 'address', 'phone', 'size', 'provice', 'city', 'street'];
 
@@ -216,18 +235,7 @@ describe('the entry forms', () => {
   it('sends the first two names the region picker reports', async () => {
     const h = await openCircle('pages/circle/deliciousadd', (p) => p.backend.on('deliciousAdd', 0));
     await fill(h, '店铺名称', '面馆');
-    h.top().querySelector<HTMLElement>('[data-region-row]')!.click();
-    await h.settle();
-    // The region data loads with the picker, slower on a busy machine.
-    await vi.waitFor(
-      () => expect(h.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true),
-      { timeout: 10_000 },
-    );
-    const area = h.wrapper.findComponent({ name: 'van-area' });
-    area.vm.$emit('confirm', {
-      selectedOptions: [{ text: '湖北省' }, { text: '武汉市' }, { text: '洪山区' }],
-    });
-    await h.settle();
+    await chooseRegion(h, ['湖北省', '武汉市', '洪山区']);
     const row = h.top().querySelector<HTMLInputElement>('[data-region-row] input')!;
     expect(row.value).toBe('湖北省-武汉市');
     button(h, '提交')!.click();
@@ -255,6 +263,79 @@ describe('the entry forms', () => {
     expect(new Map(sent).get('provice')).toBe('湖北省');
     expect(new Map(sent).get('city')).toBe('武汉市');
     expect(toasts(h)).toEqual([['修改成功！', 'success']]);
+  });
+
+  it.each([
+    [
+      'food',
+      'pages/circle/deliciousmodify',
+      'deliciousShopList',
+      'deliciousShopUpdate',
+      '店铺名称',
+      'titles',
+    ],
+    ['fun', 'pages/circle/amusingmodify', 'amusingData', 'amusingUpdate', '地点名称', 'name'],
+  ])(
+    'keeps what was typed into the %s modify form before the entry arrived',
+    async (_, route, list, update, label, key) => {
+      const h = await openCircle(`${route}?id=7`, (p) =>
+        p.backend.on(list, { kind: 'held' }).on(update, 1),
+      );
+      await fill(h, label, '新名字');
+      h.platform.backend.release(list, [shop({ maintain: '爬山', route: '地铁2号线' })]);
+      await h.settle();
+      button(h, '提交')!.click();
+      await h.settle();
+      const sent = new Map(h.platform.backend.sent(update)[0]!.fields);
+      expect(sent.get(key)).toBe('新名字');
+      // The rest comes from the entry.
+      expect([sent.get('provice'), sent.get('city')]).toEqual(['湖北省', '武汉市']);
+    },
+  );
+
+  it('keeps a place chosen before the entry arrived', async () => {
+    const h = await openCircle('pages/circle/deliciousmodify?id=7', (p) =>
+      p.backend.on('deliciousShopList', { kind: 'held' }).on('deliciousShopUpdate', 1),
+    );
+    await chooseRegion(h, ['广东省', '广州市', '天河区']);
+    h.platform.backend.release('deliciousShopList', [shop()]);
+    await h.settle();
+    const row = h.top().querySelector<HTMLInputElement>('[data-region-row] input')!;
+    expect(row.value).toBe('广东省-广州市');
+    button(h, '提交')!.click();
+    await h.settle();
+    const sent = new Map(h.platform.backend.sent('deliciousShopUpdate')[0]!.fields);
+    expect([sent.get('provice'), sent.get('city'), sent.get('titles')]).toEqual([
+      '广东省',
+      '广州市',
+      '老王热干面',
+    ]);
+  });
+});
+
+describe('the guide commands', () => {
+  it.each([
+    ['the add', 'pages/circle/deliciousadd', 'deliciousAdd', '添加成功！'],
+    ['the update', 'pages/circle/deliciousmodify?id=7', 'deliciousShopUpdate', '修改成功！'],
+    ['a review', 'pages/circle/deliciousfeedbackadd?id=7', 'deliciousFeedbackAdd', '添加成功！'],
+  ])('read 1 by value: %s answered " 1 " is done', async (_, route, action, told) => {
+    const h = await openCircle(route, (p) =>
+      p.backend.on('deliciousShopList', [shop()]).on(action, ' 1 '),
+    );
+    button(h, '提交')!.click();
+    await h.settle();
+    expect(toasts(h)).toEqual([[told, 'success']]);
+  });
+
+  it('reads a picture delete answered "1.0" as done', async () => {
+    const h = await openCircle('pages/circle/deliciousimages?id=7', (p) =>
+      p.backend
+        .onSequence('deliciousShopList', json([shop({ filenames: 'a.png' })]), json([shop()]))
+        .on('deliciousImageDelete', '1.0'),
+    );
+    h.top().querySelector<HTMLElement>('[data-picture-delete]')!.click();
+    await h.settle();
+    expect(toasts(h)).toEqual([['删除成功！', 'success']]);
   });
 });
 
@@ -297,6 +378,15 @@ describe('the pictures screen', () => {
     expect(toasts(h)).toEqual([['1张图片上传成功', 'success']]);
     expect(h.top().querySelectorAll('[data-picture-delete]')).toHaveLength(1);
   });
+
+  it('counts a picture answered with an empty body as stored', async () => {
+    const h = await openPictures(['', '9_place.jpg']);
+    h.platform.backend.on('deliciousImageUploader', raw(''));
+    h.platform.nextPictures = [{ name: 'p.jpg', size: 10, type: 'image/jpeg' }];
+    button(h, '上传图片')!.click();
+    await h.settle();
+    expect(toasts(h)).toEqual([['1张图片上传成功', 'success']]);
+  });
 });
 
 describe('the reviews', () => {
@@ -323,6 +413,17 @@ describe('the reviews', () => {
     [5, true],
   ])('a rating of %s may be sent: %s', (rating, allowed) => {
     expect(ratingAllowed(rating)).toBe(allowed);
+  });
+
+  it('sends nothing when opened without the place id', async () => {
+    const h = await openCircle('pages/circle/deliciousfeedbackadd', (p) =>
+      p.backend.on('deliciousFeedbackAdd', 1),
+    );
+    expect(button(h, '提交')!.disabled).toBe(true);
+    button(h, '提交')!.click();
+    await h.settle();
+    expect(h.platform.backend.sent('deliciousFeedbackAdd')).toEqual([]);
+    expect(toasts(h)).toEqual([]);
   });
 
   it('sends 5 and an empty text at first, and 1 after the first star', async () => {

@@ -90,6 +90,20 @@ describe('marks', () => {
     expect(listItems(h)).toHaveLength(0);
   });
 
+  it('shows 0 for a counter the reply leaves out or sends as no number, and reads the others by value', async () => {
+    const h = await openScreen('pages/manifest/mark', {
+      stored: { DORVID: USER },
+      backend: (p) =>
+        p.backend.on('performanceDataByID', {
+          data: [],
+          length: ' 6 ',
+          qualified: null,
+          below: '很多',
+        }),
+    });
+    expect(counters(h)).toEqual(['6', '0', '0', '0']);
+  });
+
   it("opens a row's details with its id", async () => {
     const h = await openScreen('pages/manifest/mark', {
       stored: { DORVID: USER },

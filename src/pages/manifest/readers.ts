@@ -1,7 +1,7 @@
 import { isRecord } from '../../core/reply';
 import type { ServerReply } from '../../core/request';
 import { NO_REPLY, type Loaded } from '../../core/loaded';
-import { kept, shape, text, texts, type ShapeOf } from '../../core/shape';
+import { countText, kept, shape, text, texts, type ShapeOf } from '../../core/shape';
 
 /** One course of the sign-in picker: the same index of the three parallel lists. */
 export interface CourseOption {
@@ -80,7 +80,13 @@ export const readMarkRecord = shape({
 });
 export type MarkRecord = ShapeOf<typeof readMarkRecord>;
 
-const readMarkSummary = shape({ length: text, excellent: text, qualified: text, below: text });
+// A counter the reply leaves out (or sends as no number) counts 0.
+const readMarkSummary = shape({
+  length: countText,
+  excellent: countText,
+  qualified: countText,
+  below: countText,
+});
 export type MarkSummary = ShapeOf<typeof readMarkSummary>;
 
 export interface MarkList {

@@ -111,10 +111,18 @@ describe('pages/resource/fileadd', () => {
   });
 
   it.each([
+    ['an empty body', raw('')],
+    ['an empty object', json({})],
+  ])('counts %s answered with 200 as stored', async (_, reply) => {
+    const h = await upload(reply);
+    expect(toasts(h)).toEqual([['上传成功！', 'success']]);
+  });
+
+  it.each([
     ['an error page', raw('<html><body>500</body></html>', 500)],
     ['a sign-in page with 200', raw('<!doctype html><html></html>')],
-    ['an empty body', raw('')],
     ['a JSON refusal', json(0)],
+    ['an object naming an error', json({ error: '文件过大' })],
   ])('tells a failed upload for %s', async (_, reply) => {
     const h = await upload(reply);
     expect(toasts(h)).toEqual([['文件上传失败！', 'none']]);
@@ -192,6 +200,17 @@ describe('pages/resource/filedetails', () => {
     expect(h.topRoute()).toBe('pages/resource/filelist');
     expect(listItems(h)).toHaveLength(1);
     expect(toasts(h)).toEqual([]);
+  });
+
+  it.each([
+    ['no id', { id: undefined }],
+    ['another id', { id: 99 }],
+  ])('deletes by the id it was opened with when the reply row has %s', async (_, over) => {
+    const h = await open('pages/resource/filedetails?id=7', (p) =>
+      p.backend.on('fileData', [publicFile(over)]).on('fileDeleteByID', 0),
+    );
+    await tapText(h, '删除');
+    expect(h.platform.backend.sent('fileDeleteByID').map((r) => r.fields)).toEqual([[['id', '7']]]);
   });
 
   it('leaves the rows empty, the delete hidden and the download idle on an empty reply', async () => {

@@ -207,6 +207,21 @@ describe('pages/resource/notedetails', () => {
     expect(button(h, '保存')?.disabled).toBe(true);
   });
 
+  it.each([
+    ['no id', { ...note, id: undefined }],
+    ['another id', { ...note, id: 99 }],
+  ])('saves and deletes by the id it was opened with when the reply row has %s', async (_, row) => {
+    const h = await openDetails((p) => {
+      p.backend.on('noteData', [row]);
+      p.backend.on('noteUpdate', 0);
+      p.backend.on('noteDelete', 0);
+    });
+    await tapText(h, '保存');
+    await tapText(h, '删除');
+    expect(h.platform.backend.sent('noteUpdate')[0]?.fields[0]).toEqual(['id', '3']);
+    expect(h.platform.backend.sent('noteDelete').map((r) => r.fields)).toEqual([[['id', '3']]]);
+  });
+
   it('stays open and silent when the back end refuses the save or the delete', async () => {
     const h = await openDetails((p) => {
       p.backend.on('noteData', [note]);

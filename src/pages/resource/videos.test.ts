@@ -135,6 +135,9 @@ describe('the upload', () => {
     ['an HTML page', raw('<html><body>Error</body></html>'), '封面上传失败！'],
     ['a name that climbs out', raw('../../etc/passwd'), '封面上传失败！'],
     ['a JSON refusal', json(0), '封面上传失败！'],
+    ['an empty body', raw(''), '封面上传失败！'],
+    ['a JSON object', json({}), '封面上传失败！'],
+    ['a JSON list', json([]), '封面上传失败！'],
     ['a server error', raw('x.png', 500), '封面上传失败！'],
     ['no reply', fail('timeout'), '网络连接失败！'],
   ])('keeps step 3 hidden after %s', async (_, reply, told) => {

@@ -1,5 +1,5 @@
 // The confession actions of discover/social.
-import { commandDone, defineAction } from '../../../core/action';
+import { defineAction, doneByValue } from '../../../core/action';
 import { readConfessions } from './readers';
 
 const FRANK_LIST = 'discover/social/frankList.html';
@@ -27,11 +27,11 @@ export const searchSent = defineAction({
 export const frankDelete = defineAction({
   path: 'discover/social/frankDelete.html',
   fields: ['id'],
-  read: commandDone,
+  read: doneByValue,
 });
 
 export const frankAdd = defineAction({
   path: 'discover/social/frankAdd.html',
   fields: ['contents', 'fromid', 'toid'],
-  read: commandDone,
+  read: doneByValue,
 });

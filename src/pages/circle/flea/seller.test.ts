@@ -294,6 +294,30 @@ describe('the seller’s picture upload', () => {
     expect(h.platform.backend.sent('fleaData')).toHaveLength(2);
   });
 
+  it('counts pictures answered with an empty body, {} or [] as stored', async () => {
+    const h = await openSeller();
+    h.platform.nextPictures = pictures(3);
+    h.platform.backend.onSequence('fleaImageUploader', raw(''), json({}), json([]));
+    button(h, '选择图片')!.click();
+    await h.settle();
+    expect(toasts(h)).toEqual([['3张图片上传成功', 'success']]);
+  });
+
+  it('counts JSON refusals as failed', async () => {
+    const h = await openSeller();
+    h.platform.nextPictures = pictures(4);
+    h.platform.backend.onSequence(
+      'fleaImageUploader',
+      json(0),
+      json(false),
+      json(null),
+      json({ error: '图片过大' }),
+    );
+    button(h, '选择图片')!.click();
+    await h.settle();
+    expect(toasts(h)).toEqual([['4张图片上传失败', 'none']]);
+  });
+
   it('sends nothing when the user picks no picture', async () => {
     const h = await openSeller();
     h.platform.nextPictures = [];

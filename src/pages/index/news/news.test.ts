@@ -3,7 +3,7 @@
 // DOM (happy-dom parses markup differently).
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openScreen, type ScreenHarness } from '../../../../test/screen';
-import { fail, held, raw } from '../../../platform/testing/testBackend';
+import { fail, held, raw, type Scripted } from '../../../platform/testing/testBackend';
 import type { TestPlatform } from '../../../platform/testing/testPlatform';
 
 beforeAll(async () => {
@@ -231,6 +231,19 @@ describe('the notice attachment', () => {
       ]);
     },
   );
+
+  it.each<[string, Scripted | unknown]>([
+    ['before the details arrive', held()],
+    ['after their load failed', fail('timeout')],
+    ['after an answer without a notice', []],
+  ])('"下载" tapped %s says nothing and downloads nothing', async (_, answer) => {
+    const h = await open('pages/index/newsviewer?id=1&type=3', (p) =>
+      p.backend.on('notifyByID', answer),
+    );
+    await tapDownload(h);
+    expect(h.platform.files.downloads).toEqual([]);
+    expect(h.platform.toasts).toEqual([]);
+  });
 
   it('downloads the notice folder file as one segment, following the progress to the opener', async () => {
     const h = await open('pages/index/newsviewer?id=1&type=3', (p) => {

@@ -10,7 +10,10 @@ export interface ViewerItem {
   date: string;
   reviewer: string;
   contents: string;
-  /** Notices only: the attachment's address, or null when there is none to download. */
+  /**
+   * Notices only: the attachment's address, or null when the loaded notice has none to
+   * download; absent until a notice has arrived.
+   */
   attachment?: string | null;
 }
 

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   compileAhead,
   button,
+  fillNamed,
   inputNamed,
   labelled,
   navTitle,
   openScreen,
+  pick,
   referenceData,
   row,
   rows,
@@ -124,6 +126,37 @@ describe('the leave step screen', () => {
     expect(controls(h)).toEqual(['保存为草稿', '提交', '删除']);
   });
 
+  it('keeps what was typed and picked before the request arrived, and fills the rest', async () => {
+    const h = await openStep((b) => b.on('vacateStep', held()).on('vacateUpdate', 1));
+    await fillNamed(h, 'reason', '临时有事');
+    await pickTime(h, '结束时间', '14', '30');
+    await pick(h, '审核人', '张建国');
+    h.platform.backend.release('vacateStep', [leaveRequest()]);
+    await h.settle();
+    expect(inputNamed(h, 'reason').value).toBe('临时有事');
+    expect(value(h, '结束时间')).toBe('14:30:00');
+    expect(value(h, '审核人')).toBe('张建国');
+    expect(value(h, '开始日期')).toBe('2020-05-01');
+    expect(value(h, '批准人')).toBe('王志强');
+    await tapText(h, '提交');
+    const sent = h.platform.backend.sent('vacateUpdate')[0];
+    expect(sent?.fields).toEqual([
+      ['id', '7'],
+      ['student_id', 'u1'],
+      ['reason', '临时有事'],
+      ['startdate', '2020-05-01'],
+      ['starttime', '08:00:00'],
+      ['enddate', '2020-05-03'],
+      ['endtime', '14:30:00'],
+      ['course_long', '3天'],
+      ['returndate', '2020-05-03'],
+      ['returntime', '20:00:00'],
+      ['auditid', 't1'],
+      ['ratifyid', '3'],
+      ['status', '0'],
+    ]);
+  });
+
   it.each([
     [1, '审核中'],
     ['2', '批准中'],
@@ -173,18 +206,21 @@ describe('the leave step screen', () => {
     expect(h.platform.navBusy.busy.value).toBe(false);
   });
 
-  it('deletes at once without a question and returns on 1', async () => {
-    const h = await openStep((b) =>
-      b.on('vacateStep', [leaveRequest()]).on('vacateDeletePersonal', 1),
-    );
-    await tapText(h, '删除');
-    expect(h.platform.dialogs).toEqual([]);
-    expect(h.platform.backend.sent('vacateDeletePersonal').map((r) => [r.path, r.fields])).toEqual([
-      ['/DORV/public/student/steps/vacateDeletePersonal.html', [['id', '7']]],
-    ]);
-    expect(h.topRoute()).toBe(BELOW);
-    expect(toasts(h)).toEqual([]);
-  });
+  it.each([[1], ['1'], [' 1 ']])(
+    'deletes at once without a question and returns on %j',
+    async (done) => {
+      const h = await openStep((b) =>
+        b.on('vacateStep', [leaveRequest()]).on('vacateDeletePersonal', done),
+      );
+      await tapText(h, '删除');
+      expect(h.platform.dialogs).toEqual([]);
+      expect(
+        h.platform.backend.sent('vacateDeletePersonal').map((r) => [r.path, r.fields]),
+      ).toEqual([['/DORV/public/student/steps/vacateDeletePersonal.html', [['id', '7']]]]);
+      expect(h.topRoute()).toBe(BELOW);
+      expect(toasts(h)).toEqual([]);
+    },
+  );
 
   it.each<[string, Scripted | unknown]>([
     ['0', 0],

@@ -256,6 +256,12 @@ describe('the user picture upload', () => {
     expect(rows(h)[4]).toEqual(['专业', '网络工程']);
   });
 
+  it('counts an empty body answered with 200 as stored', async () => {
+    const h = await open({ script: (p) => p.backend.on('personImageUploader', raw('')) });
+    await upload(h);
+    expect(toasts(h)).toEqual([['上传成功！', 'success']]);
+  });
+
   it('fails on a sign-in page answered with 200', async () => {
     const h = await open({
       script: (p) => p.backend.on('personImageUploader', raw('<!DOCTYPE html><title>登录</title>')),

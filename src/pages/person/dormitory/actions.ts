@@ -1,7 +1,7 @@
 import { defineAction } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import type { ServerReply } from '../../../core/request';
-import { rowsShaped } from '../../../core/shape';
+import { listAnswer } from '../../../core/shape';
 import { readDormRecord, readOneDorm, type DormRecord } from './replies';
 
 /** A command's answer: only the number 1 means done. */
@@ -13,8 +13,7 @@ const DORM_DATA_SOURCE = 'student/standard/dormDataSource.html';
 export const dormRecords = defineAction({
   path: DORM_DATA_SOURCE,
   fields: ['usrid'],
-  read: (reply): Loaded<DormRecord[]> =>
-    reply.ok ? rowsShaped(readDormRecord, reply.data) : NO_REPLY,
+  read: listAnswer(readDormRecord),
 });
 
 /** One record by its id; null when the reply holds none. */

@@ -4,6 +4,7 @@ import {
   SWITCH_ON,
   TERMS,
   button,
+  fillNamed,
   inputNamed,
   navTitle,
   openScreen,
@@ -177,6 +178,24 @@ describe.each(KINDS)('$name step screen', (kind) => {
     expect(inputNamed(h, 'inputtime').value).toBe('2025-09-15 10:12:30');
     expect(statusText(h)).toBe('未提交');
     expect(hasDraftControls(h)).toBe(true);
+  });
+
+  it('keeps a remark typed and an auditor picked before the application arrived', async () => {
+    const h = await openStep(kind, (b) => b.on(kind.read, held()).on(kind.update, 1));
+    await fillNamed(h, 'remark', '补充材料');
+    await pick(h, '审核人', '张建国');
+    h.platform.backend.release(kind.read, [application(kind)]);
+    await h.settle();
+    expect(inputNamed(h, 'remark').value).toBe('补充材料');
+    expect(inputNamed(h, 'auditid').value).toBe('张建国');
+    expect(inputNamed(h, 'ratifyid').value).toBe('王志强');
+    await tapText(h, '提交');
+    const sent = new Map(h.platform.backend.sent(kind.update)[0]?.fields);
+    expect([sent.get('remark'), sent.get('auditid'), sent.get('ratifyid')]).toEqual([
+      '补充材料',
+      't1',
+      '3',
+    ]);
   });
 
   it.each([

@@ -228,6 +228,8 @@ describe('the defense screen with a record', () => {
   it.each<[string, string, unknown]>([
     ['an empty text', '未上传', ''],
     ['null', '未上传', null],
+    ['the number 0', '未上传', 0],
+    ['the text "0"', '未上传', '0'],
     ['a name', '已上传', 'a.pdf'],
   ])('counts a proposal named by %s as %s', async (_, shown, name) => {
     const h = await open({ load: [{ ...RECORD, proposal_filename: name }] });

@@ -1,4 +1,4 @@
-import { plainFileName, uploadedFileUrl } from '../../../core/staticFiles';
+import { hasStoredFile, plainFileName, uploadedFileUrl } from '../../../core/staticFiles';
 import type { DefenseRecord } from './readers';
 
 type RecordKey = keyof DefenseRecord;
@@ -66,11 +66,13 @@ export function stageTag(
   return null;
 }
 
+/** Whether the document is stored: a file name of 0, "0", "" or none names no file. */
 export const isUploaded = (document: DefenseDocument, record: DefenseRecord): boolean =>
-  record[document.fileKey] !== '';
+  hasStoredFile(record[document.fileKey]);
 
-/** Where the stored document lies; null when its name could climb out of its folder. */
+/** Where the stored document lies; null when it has none or its name could leave its folder. */
 export function documentUrl(document: DefenseDocument, record: DefenseRecord): string | null {
+  if (!isUploaded(document, record)) return null;
   const name = plainFileName(record[document.fileKey]);
   return name === null ? null : uploadedFileUrl(document.folder, name);
 }

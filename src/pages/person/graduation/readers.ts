@@ -6,7 +6,7 @@ import { shape, text, type ShapeOf } from '../../../core/shape';
 /**
  * The student's graduation-defense record (defensesData). Statuses and `title_variation` are
  * indices kept as the text they were sent as; a document counts as uploaded when its
- * `*_filename` holds a name.
+ * `*_filename` holds a name (not 0, "0" or "").
  */
 export const readDefenseRecord = shape({
   id: text,

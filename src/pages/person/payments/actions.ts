@@ -1,10 +1,10 @@
 import { defineAction } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import { isOne, type Row } from '../../../core/reply';
-import { rowsShaped } from '../../../core/shape';
+import { listAnswer } from '../../../core/shape';
 import { readDetailsRecord } from '../aid/replies';
 import { fromRecord, type AidDetailsKind } from '../aid/kinds';
-import { readPaymentRow, type PaymentRow } from './replies';
+import { readPaymentRow } from './replies';
 
 const PAYMENT_DATA = 'student/expenses/paymentData.html';
 
@@ -12,8 +12,7 @@ const PAYMENT_DATA = 'student/expenses/paymentData.html';
 export const paymentRows = defineAction({
   path: PAYMENT_DATA,
   fields: ['student_id'],
-  read: (reply): Loaded<PaymentRow[]> =>
-    reply.ok ? rowsShaped(readPaymentRow, reply.data) : NO_REPLY,
+  read: listAnswer(readPaymentRow),
 });
 
 /** One payment by its id; null when the reply holds none. */

@@ -298,15 +298,33 @@ describe('the registry screen', () => {
     expect(toasts(h)).toEqual([]);
   });
 
-  it.each([
-    ['no reply', fail(), [['信息获取失败，请刷新！', 'none']]],
-    ['no account row', [[]], []],
-  ])('offers no save when the account prefill gets %s', async (_, account, told) => {
-    const h = await open({ record: [], account });
+  it('offers no save when the account prefill gets no reply', async () => {
+    const h = await open({ record: [], account: fail() });
     expect(saveButton(h)?.disabled).toBe(true);
-    expect(toasts(h)).toEqual(told);
+    expect(toasts(h)).toEqual([['信息获取失败，请刷新！', 'none']]);
     expect(rows(h)[1]).toEqual(['姓名', '']);
   });
+
+  it.each([
+    ['no account row', [[]]],
+    ['an empty account list', []],
+  ])(
+    'lets an unregistered student save the empty form when the account has %s',
+    async (_, account) => {
+      const h = await open({ record: [], account });
+      expect(rows(h)[1]).toEqual(['姓名', '']);
+      expect(toasts(h)).toEqual([]);
+      expect(saveButton(h)?.disabled).toBe(false);
+      await type(h, '姓名', '陈晓明');
+      await choose(h, '学院', 1);
+      await save(h);
+      const [sent] = h.platform.backend.sent('updatePersonInfo');
+      expect(sent?.field('id')).toBe(USER);
+      expect(sent?.field('name')).toBe('陈晓明');
+      expect(sent?.field('major')).toBe('英语');
+      expect(toasts(h)).toEqual([['学籍信息修改成功！', 'success']]);
+    },
+  );
 
   it('refuses the save while a reference list was empty when the screen opened', async () => {
     fillReferenceData([[], ['无']]);
@@ -381,8 +399,18 @@ describe('the ID photo upload', () => {
   });
 
   it.each([
-    ['an HTML page', raw('<html><body>Fatal error</body></html>')],
     ['an empty body', raw('')],
+    ['an empty object', json({})],
+    ['an empty list', json([])],
+  ])('counts %s answered with 200 as stored', async (_, answer) => {
+    const h = await open({ script: (p) => p.backend.on('photouploader', answer) });
+    await upload(h);
+    expect(toasts(h)).toEqual([['上传成功！', 'success']]);
+    expect(percent(h)).toContain('100%');
+  });
+
+  it.each([
+    ['an HTML page', raw('<html><body>Fatal error</body></html>')],
     ['HTTP 500', raw('1', 500)],
     ['0', json(0)],
     ['an error object', json({ error: 'too large' })],

@@ -2,7 +2,7 @@ import { defineAction } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import { AT_MELKA } from '../../../core/melka';
 import { isOne } from '../../../core/reply';
-import { rowsShaped } from '../../../core/shape';
+import { listAnswer } from '../../../core/shape';
 import { readOneRepair, readRepairRequest, type RepairRequest } from './replies';
 
 // The office system's maintenance actions. Replies beyond those named here mean nothing happened.
@@ -12,8 +12,7 @@ const INFORMATION_LIST = 'event/maintenance/information_list.html';
 export const repairRequests = defineAction({
   path: INFORMATION_LIST,
   fields: ['submitid'],
-  read: (reply): Loaded<RepairRequest[]> =>
-    reply.ok ? rowsShaped(readRepairRequest, reply.data) : NO_REPLY,
+  read: listAnswer(readRepairRequest),
   options: AT_MELKA,
 });
 

@@ -64,9 +64,11 @@ export const readBullets = (reply: ServerReply): Loaded<readonly unknown[]> =>
 
 /**
  * The cover's stored name from an `uploadCover` reply: the body as plain text, used only when
- * it is a plain name that answered with HTTP 200 (not an HTML page or a JSON refusal).
+ * it is a plain name that answered with HTTP 200 (not an HTML page, a JSON refusal, a list or
+ * an object).
  */
 export function coverName(reply: UploadReply): string | null {
   if (!reply.ok || answeredUpload(reply) === null) return null;
+  if (typeof reply.data === 'object' && reply.data !== null) return null;
   return plainFileName(reply.text.trim());
 }
