@@ -229,7 +229,7 @@ const CONTRACTS: PortContract[] = [
       ],
       options: {
         url: 'http://h/DORV/public/static/upload/files/%E6%8A%A5%E5%91%8A.pdf',
-        path: 'downloads/报告.pdf',
+        path: expect.stringMatching(/^downloads\/\d+\/报告\.pdf$/),
         directory: 'DATA',
         recursive: true,
         progress: true,
@@ -240,7 +240,70 @@ const CONTRACTS: PortContract[] = [
   },
   ...(
     [
-      ['fails a download the server refuses', 'Error downloading file: http://h/x.pdf', 'network'],
+      [
+        'reports a refused answer with an empty file',
+        'Error downloading file: http://h/x.pdf',
+        404,
+      ],
+      [
+        'reports the status a refusal names',
+        'Error downloading file: Server returned HTTP response code: 500 for URL: http://h/x.pdf',
+        500,
+      ],
+    ] as const
+  ).map(([does, message, status]): PortContract => ({
+    port: 'downloader',
+    does,
+    answers: [
+      [
+        'Filesystem',
+        'downloadFile',
+        () => {
+          throw nativeError(message);
+        },
+      ],
+    ],
+    // Nothing lies behind the empty file: discarding it deletes nothing, opening it opens nothing.
+    run: async (p) => {
+      const result = await p.downloader.download({ url: 'http://h/x.pdf', timeoutMs: 1 });
+      if (result.ok) {
+        await p.packages.discard(result.file);
+        await p.documents.open(result.file).catch(() => undefined);
+      }
+      return result;
+    },
+    calls: ['Filesystem.downloadFile'],
+    result: { ok: true, status, file: { name: 'x.pdf', type: '', size: 0 } },
+  })),
+  {
+    port: 'downloader',
+    does: 'downloads one address twice into two files',
+    answers: [
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 1, mtime: 1, uri: '' })],
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/kovra_google.apk` })],
+    ],
+    run: async (p, bridge) => {
+      const url = 'http://h/DORV/public/static/upload/apk/kovra_google.apk';
+      await Promise.all([1, 2].map(() => p.downloader.download({ url, timeoutMs: 1 })));
+      const written = bridge.calls
+        .filter((c) => c.method === 'downloadFile')
+        .map((c) => String(c.options.path));
+      return [new Set(written).size, written.map((path) => path.split('/').pop())];
+    },
+    calls: [
+      ...Array<string>(2).fill('Filesystem.downloadFile'),
+      'Filesystem.stat',
+      'Filesystem.stat',
+    ],
+    result: [2, ['kovra_google.apk', 'kovra_google.apk']],
+  },
+  ...(
+    [
+      [
+        'fails a download that nobody answered',
+        'Error downloading file: Unable to resolve host "h"',
+        'network',
+      ],
       ['tells a time-out from a refusal', 'Error downloading file: Read timed out', 'timeout'],
     ] as const
   ).map(([does, message, reason]): PortContract => ({
@@ -278,7 +341,7 @@ const CONTRACTS: PortContract[] = [
       return [result.ok && result.file.name, bridge.calls[1]?.options.path];
     },
     calls: ['Filesystem.downloadFile', 'Filesystem.stat'],
-    result: ['a_1.docx', 'downloads/a_1.docx'],
+    result: ['a_1.docx', expect.stringMatching(/^downloads\/\d+\/a_1\.docx$/)],
   },
   {
     port: 'documents',
