@@ -316,7 +316,7 @@ describe('voice assistant: the speech road', () => {
       'pages/index/defa',
       'pages/index/index',
     ]);
-    const answerPanel = h.wrapper.element.querySelector<HTMLElement>(
+    const answerPanel = (h.wrapper.element as Element).querySelector<HTMLElement>(
       '[data-route="pages/index/defa"] .answer-dialog',
     );
     expect(answerPanel?.style.display ?? 'none').toBe('none');
