@@ -238,20 +238,32 @@ const CONTRACTS: PortContract[] = [
       },
     },
   },
+  // A refusal is an answer, with an empty file that lies nowhere (discarding it deletes nothing,
+  // opening it opens nothing); no answer, and a time-out, are no file at all.
   ...(
     [
       [
         'reports a refused answer with an empty file',
         'Error downloading file: http://h/x.pdf',
-        404,
+        { ok: true, status: 404, file: { name: 'x.pdf', type: '', size: 0 } },
       ],
       [
         'reports the status a refusal names',
         'Error downloading file: Server returned HTTP response code: 500 for URL: http://h/x.pdf',
-        500,
+        { ok: true, status: 500, file: { name: 'x.pdf', type: '', size: 0 } },
+      ],
+      [
+        'fails a download that nobody answered',
+        'Error downloading file: Unable to resolve host "h"',
+        { ok: false, reason: 'network' },
+      ],
+      [
+        'tells a time-out from a refusal',
+        'Error downloading file: Read timed out',
+        { ok: false, reason: 'timeout' },
       ],
     ] as const
-  ).map(([does, message, status]): PortContract => ({
+  ).map(([does, message, result]): PortContract => ({
     port: 'downloader',
     does,
     answers: [
@@ -263,17 +275,16 @@ const CONTRACTS: PortContract[] = [
         },
       ],
     ],
-    // Nothing lies behind the empty file: discarding it deletes nothing, opening it opens nothing.
     run: async (p) => {
-      const result = await p.downloader.download({ url: 'http://h/x.pdf', timeoutMs: 1 });
-      if (result.ok) {
-        await p.packages.discard(result.file);
-        await p.documents.open(result.file).catch(() => undefined);
+      const downloaded = await p.downloader.download({ url: 'http://h/x.pdf', timeoutMs: 1 });
+      if (downloaded.ok) {
+        await p.packages.discard(downloaded.file);
+        await p.documents.open(downloaded.file).catch(() => undefined);
       }
-      return result;
+      return downloaded;
     },
     calls: ['Filesystem.downloadFile'],
-    result: { ok: true, status, file: { name: 'x.pdf', type: '', size: 0 } },
+    result,
   })),
   {
     port: 'downloader',
@@ -297,31 +308,6 @@ const CONTRACTS: PortContract[] = [
     ],
     result: [2, ['kovra_google.apk', 'kovra_google.apk']],
   },
-  ...(
-    [
-      [
-        'fails a download that nobody answered',
-        'Error downloading file: Unable to resolve host "h"',
-        'network',
-      ],
-      ['tells a time-out from a refusal', 'Error downloading file: Read timed out', 'timeout'],
-    ] as const
-  ).map(([does, message, reason]): PortContract => ({
-    port: 'downloader',
-    does,
-    answers: [
-      [
-        'Filesystem',
-        'downloadFile',
-        () => {
-          throw nativeError(message);
-        },
-      ],
-    ],
-    run: (p) => p.downloader.download({ url: 'http://h/x.pdf', timeoutMs: 1 }),
-    calls: ['Filesystem.downloadFile'],
-    result: { ok: false, reason },
-  })),
   {
     port: 'downloader',
     does: 'fetches nothing under a name that would leave its folder',

@@ -134,44 +134,26 @@ describe('one-shot speech in the browser', () => {
     await expect(heard).resolves.toEqual({ ok: true, text: '我的成绩。' });
   });
 
-  it.each([
-    [
-      'not-allowed',
-      (r: FakeRecognition) => r.onerror?.({ error: 'not-allowed' }),
-      '没有使用麦克风的权限',
-    ],
+  it.each<[string, { error?: string; message?: string } | 'an end', string]>([
+    ['not-allowed', { error: 'not-allowed' }, '没有使用麦克风的权限'],
     [
       'service-not-allowed',
-      (r: FakeRecognition) => r.onerror?.({ error: 'service-not-allowed', message: 'denied' }),
+      { error: 'service-not-allowed', message: 'denied' },
       '没有使用麦克风的权限',
     ],
-    [
-      'audio-capture',
-      (r: FakeRecognition) => r.onerror?.({ error: 'audio-capture' }),
-      '没有可用的麦克风',
-    ],
-    ['network', (r: FakeRecognition) => r.onerror?.({ error: 'network' }), '无法连接语音识别服务'],
-    [
-      'language-not-supported',
-      (r: FakeRecognition) => r.onerror?.({ error: 'language-not-supported' }),
-      '不支持中文语音识别',
-    ],
-    ['no-speech', (r: FakeRecognition) => r.onerror?.({ error: 'no-speech' }), '没有识别到语音'],
-    [
-      'an unknown code',
-      (r: FakeRecognition) => r.onerror?.({ error: 'bad-grammar' }),
-      'bad-grammar',
-    ],
-    [
-      'an unknown code with a message',
-      (r: FakeRecognition) => r.onerror?.({ error: 'aborted', message: '已中止' }),
-      '已中止',
-    ],
-    ['an end without a sentence', (r: FakeRecognition) => r.onend?.(), '没有识别到语音'],
-  ])('fails on %s, told in the words of dictation', async (_name, happen, message) => {
+    ['audio-capture', { error: 'audio-capture' }, '没有可用的麦克风'],
+    ['network', { error: 'network' }, '无法连接语音识别服务'],
+    ['language-not-supported', { error: 'language-not-supported' }, '不支持中文语音识别'],
+    ['no-speech', { error: 'no-speech' }, '没有识别到语音'],
+    ['an unknown code', { error: 'bad-grammar' }, 'bad-grammar'],
+    ['an unknown code with a message', { error: 'aborted', message: '已中止' }, '已中止'],
+    ['an end without a sentence', 'an end', '没有识别到语音'],
+  ])('fails on %s, told in the words of dictation', async (_name, happening, message) => {
     vi.stubGlobal('SpeechRecognition', FakeRecognition);
     const heard = webSpeech.recognizeOnce(OPTIONS);
-    happen(listening());
+    const recognizer = listening();
+    if (happening === 'an end') recognizer.onend?.();
+    else recognizer.onerror?.(happening);
     await expect(heard).resolves.toEqual({ ok: false, message });
   });
 
