@@ -149,4 +149,29 @@ describe('news, notices and the address book against the stand-in', () => {
       await context.close();
     }
   });
+
+  it('leaves a topic picture that the server does not have as a blank frame', async () => {
+    const { context, page, errors } = await env.newPhonePage();
+    try {
+      const failedLoads: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('Failed to load resource'))
+          failedLoads.push(new URL(message.location().url).pathname);
+      });
+      await signIn(page, env.url, env.standin.address);
+      await topScreen(page).getByText('党务专题', { exact: true }).click();
+      await waitForRoute(page, 'pages/index/specify/party');
+      const blank = topScreen(page).locator('.rich-text .rich-text-missing');
+      await blank.waitFor();
+      await expect(topScreen(page).locator('.rich-text img').count()).resolves.toBe(0);
+      const frame = await blank.boundingBox();
+      expect(frame?.width).toBeGreaterThan(300);
+      await page.screenshot({ path: `${SHOTS}/topic-party.png` });
+      // The browser itself logs the missing file; the client adds nothing to it.
+      expect(failedLoads).toEqual(['/DORV/public/x']);
+      expect(errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

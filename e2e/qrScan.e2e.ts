@@ -105,4 +105,23 @@ describe('the camera scanner against the stand-in', () => {
     expect(sent.filter((url) => /signinAdd|addFriend/.test(url))).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it('cancels the scan on the browser’s back, as "取消" does, and stays on the hub', async () => {
+    const sent: string[] = [];
+    const errors = await scanWithCamera('back', null, async (page) => {
+      page.on('request', (request) => sent.push(request.url()));
+      const history = () => page.evaluate(() => [window.history.length, window.history.state]);
+      const before = await history();
+      await page.evaluate(() => window.history.back());
+      await page.locator('.qr-scan-view').waitFor({ state: 'detached' });
+      // The hub is still on top, with the history as it stood, and scans again.
+      await expect.poll(history).toEqual(before);
+      await expect(topScreen(page).getAttribute('data-route')).resolves.toBe('pages/index/defa');
+      await topScreen(page).getByRole('button', { name: '扫描' }).click();
+      await page.locator('.qr-scan-view').waitFor();
+      await page.getByRole('button', { name: '取消' }).click();
+    });
+    expect(sent.filter((url) => /signinAdd|addFriend/.test(url))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -76,7 +76,36 @@ describe('the video library against the stand-in', () => {
       expect(bullets[0]?.content).toBe('早上好！');
       expect(Number(bullets[0]?.times)).toBeGreaterThan(0);
       expect(stored?.playcount).toBe(1);
-      await page.screenshot({ path: '/tmp/videoshow.png' });
+      // The bullet bar's two toggles lie whole under the picture, on a black ground of their
+      // own, above the screen's first row and under nothing.
+      for (const toggle of ['.apd-toggle', '.apd-config']) {
+        const seen = await topScreen(page)
+          .locator(`[data-video-player] ${toggle}`)
+          .evaluate((control) => {
+            const box = control.getBoundingClientRect();
+            const inside = (outer: DOMRect) => outer.top <= box.top && outer.bottom >= box.bottom;
+            const points = [
+              [box.left + 2, box.top + 2],
+              [box.right - 2, box.bottom - 2],
+            ] as const;
+            let ground = control as Element | null;
+            while (
+              ground &&
+              (getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)' ||
+                !inside(ground.getBoundingClientRect()))
+            )
+              ground = ground.parentElement;
+            const firstRow = document.querySelector('.screen:last-child .video-show-row');
+            return {
+              whole: box.top >= 0 && box.bottom <= window.innerHeight,
+              onTop: points.every(([x, y]) => control.contains(document.elementFromPoint(x, y))),
+              ground: ground ? getComputedStyle(ground).backgroundColor : '',
+              aboveRows: (firstRow?.getBoundingClientRect().top ?? 0) >= box.bottom,
+            };
+          });
+        expect(seen).toEqual({ whole: true, onTop: true, ground: 'rgb(0, 0, 0)', aboveRows: true });
+      }
+      await page.screenshot({ path: 'e2e/artifacts/videoshow.png' });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeState, weekOfTerm } from './controllers/homeState';
 import { DEMO_ACCOUNT } from './fixtures/accounts';
 import { startStandin } from './server';
+import { openSession } from './testSession';
 import type { Standin } from './server';
 
 let standin: Standin;
@@ -119,8 +120,24 @@ describe('stand-in: the hub actions', () => {
     expect(page.data).toHaveLength(reply.totalcount - 2);
   });
 
+  it("answers a user's points only to that user's own session", async () => {
+    const other = await openSession(standin, '2021003');
+    const nobody = await openSession(standin, null);
+    for (const [session, usrID] of [
+      [other, DEMO_ACCOUNT.id],
+      [nobody, DEMO_ACCOUNT.id],
+      [nobody, ''],
+    ] as const) {
+      expect(await session.json('discover/life/markGet.html', { usrID })).toBeNull();
+    }
+    expect(await other.json('discover/life/markGet.html', { usrID: '2021003' })).toMatchObject({
+      totalMark: expect.any(Number),
+    });
+  });
+
   it('answers the points, the software info and the user picture', async () => {
-    expect(await getJson(`${DORV}/discover/life/markGet.html?usrID=${DEMO_ACCOUNT.id}`)).toEqual({
+    const own = await openSession(standin, DEMO_ACCOUNT.id);
+    expect(await own.json('discover/life/markGet.html', { usrID: DEMO_ACCOUNT.id })).toEqual({
       totalMark: 168,
       signinMark: 24,
       moodsMark: 36,

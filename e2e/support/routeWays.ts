@@ -522,7 +522,7 @@ const MESSAGES: ListPlace = {
 const REPORTS: ListPlace = {
   card: '错误上报',
   route: 'pages/advance/feedback',
-  row: '.report-card',
+  row: `.list-card ${ROW}`,
   hubTab: 'settings',
 };
 const ABOUT: ListPlace = {

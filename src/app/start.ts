@@ -26,7 +26,9 @@ export async function startClient(options: StartOptions): Promise<StartedClient>
   await hydrateLocalStore();
   const stack = new ScreenStack(loadScreen, prefetchScreen);
   options.bindHistory?.(stack);
-  platform().app.onBackKey(() => stack.pressBack());
+  platform().app.onBackKey(() => {
+    if (!platform().app.takeBack()) stack.pressBack();
+  });
   stack.listen({ quit: () => platform().app.close() });
 
   launch();

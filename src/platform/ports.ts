@@ -122,6 +122,11 @@ export interface AppControlPort {
   close(): void;
   /** Registers the device's back key; returns the unregister function. */
   onBackKey(handler: () => void): () => void;
+  /**
+   * Offers the back key (the device's, or the browser's back) to a view that the platform shows
+   * over the screens, such as the scan view: true when one took it, and the screens then leave it.
+   */
+  takeBack(): boolean;
 }
 
 export interface PushMessage {

@@ -120,4 +120,21 @@ describe('the rich-text sanitiser', () => {
     expect(wrapper.html()).not.toMatch(/onmouseover|onerror/);
     expect((window as { __ran?: number }).__ran).toBeUndefined();
   });
+
+  it('leaves a picture that fails to load as a blank frame, and the others as they are', () => {
+    const wrapper = mount(RichText, {
+      props: {
+        html:
+          '<p>图</p><img src="http://h/missing.png" alt="说明" width="120" height="80">' +
+          '<img src="http://h/a.png" alt="好的">',
+      },
+    });
+    const [missing, shown] = wrapper.findAll('img').map((img) => img.element);
+    missing?.dispatchEvent(new Event('error'));
+    const blank = wrapper.find('.rich-text-missing').element as HTMLElement;
+    expect([blank.tagName, blank.getAttribute('aria-label')]).toEqual(['SPAN', '说明']);
+    expect([blank.style.width, blank.style.height]).toEqual(['120px', '80px']);
+    expect(wrapper.findAll('img').map((img) => img.element)).toEqual([shown]);
+    expect(shown?.getAttribute('src')).toBe('http://h/a.png');
+  });
 });

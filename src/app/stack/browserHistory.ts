@@ -1,3 +1,4 @@
+import { platform } from '../../platform/current';
 import type { ScreenStack } from './screenStack';
 
 /**
@@ -26,8 +27,9 @@ export function bindBrowserHistory(stack: ScreenStack): () => void {
       ignorePops -= 1;
       return;
     }
-    stack.pressBack();
-    // The screen kept the key (or the client closed): put back the entry the browser took.
+    // A view of the platform's over the screens (the scan view) takes it first.
+    if (!platform().app.takeBack()) stack.pressBack();
+    // The screen or view kept the key (or the client closed): put back the entry the browser took.
     const state: unknown = history.state;
     const at =
       typeof state === 'object' && state !== null && 'lumenoDepth' in state

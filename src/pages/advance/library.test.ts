@@ -152,22 +152,63 @@ describe('error reports', () => {
     ]);
   });
 
-  it('shows no busy state while opening, and a pull stays busy until its reply', async () => {
+  it('shows no busy state while opening, and a pull ends its busy state at once', async () => {
     const h = await openScreen('pages/advance/feedback', {
       stored: { DORVID: USER },
       backend: (p) => p.backend.on('feedbackData', held()),
     });
     expect(spinnerIn(h.top())).toBeNull();
-    h.platform.backend.release('feedbackData', []);
+    h.platform.backend.release('feedbackData', [{ id: 1, content: '旧的', isread: 0 }]);
     await h.settle();
     h.platform.backend.on('feedbackData', held());
     const area = h.top().querySelector<HTMLElement>('.van-pull-refresh');
     if (!area) throw new Error('no pull');
     await pull(h, area);
-    expect(spinnerIn(h.top())).not.toBeNull();
-    h.platform.backend.release('feedbackData', fail());
-    await h.settle();
+    expect(h.platform.backend.sent('feedbackData')).toHaveLength(2);
     expect(spinnerIn(h.top())).toBeNull();
+    h.platform.backend.release('feedbackData', [{ id: 2, content: '新的', isread: 1 }]);
+    await h.settle();
+    expect(listItems(h).map((r) => r.textContent?.trim())).toEqual(['新的已处理']);
+    // And it can be pulled again while nothing answers.
+    h.platform.backend.on('feedbackData', held());
+    await pull(h, area);
+    expect(h.platform.backend.sent('feedbackData')).toHaveLength(3);
+  });
+
+  it('shows its rows in one card, an empty card when there are none', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({ id: i, content: `第${i}条`, isread: 0 }));
+    for (const [reply, count] of [
+      [[], 0],
+      [many, 40],
+    ] as const) {
+      const h = await openScreen('pages/advance/feedback', {
+        stored: { DORVID: USER },
+        backend: (p) => p.backend.on('feedbackData', reply),
+      });
+      const cards = h.top().querySelectorAll('.list-card');
+      expect(cards).toHaveLength(1);
+      expect(cards[0]?.querySelectorAll('[role="listitem"]')).toHaveLength(count);
+      expect(listItems(h)).toHaveLength(count);
+    }
+  });
+
+  it('shows the tapped report, whatever its id', async () => {
+    const h = await openScreen('pages/advance/feedback', {
+      stored: { DORVID: USER },
+      backend: (p) =>
+        p.backend.on('feedbackData', [
+          { id: 5, content: '第一条', isread: 0 },
+          { id: 5, content: '第二条', isread: 1 },
+          { content: '没有编号', isread: 0 },
+          { content: '也没有编号', isread: 2 },
+        ]),
+    });
+    for (const index of [1, 3]) listItems(h)[index]?.click();
+    await h.settle();
+    expect(h.platform.dialogs.map((d) => [d.kind, d.message])).toEqual([
+      ['alert', '第二条\n\n已处理'],
+      ['alert', '也没有编号'],
+    ]);
   });
 
   it('sends each report as typed, an empty one too', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { button, compileAhead, fill, toasts, USER, type ScreenHarness } from '../../../test/screen';
 import type { PlaceFix } from '../../platform/ports';
-import { fail, json, raw, type Scripted } from '../../platform/testing/testBackend';
+import { fail, held, json, raw, type Scripted } from '../../platform/testing/testBackend';
 import type { RecordedRequest } from '../../platform/testing/testBackend';
 import { frameBusy, navBusy, openCircle, pullFrame, texts } from './circleTest';
 import { ratingAllowed } from './guide/entry';
@@ -63,9 +63,13 @@ describe('a guide list', () => {
   const openList = (route: string, list: string, reply: Scripted | unknown = [shop()]) =>
     openCircle(route, (p) => p.backend.on(list, reply));
 
-  it('asks first with no place, takes the fix without reloading, and uses it from the next pull', async () => {
+  it('asks first with no place, asks again once with the first fix, and then from each pull', async () => {
     const h = await openList('pages/circle/delicious', 'deliciousShopList');
     expect(h.platform.places.asked).toHaveLength(1);
+    const WUHAN = [
+      ['provice', '湖北省'],
+      ['city', '武汉市'],
+    ];
     expect(h.platform.backend.sent('deliciousShopList').map(fieldsOf)).toEqual([
       [
         ['provice', ''],
@@ -75,14 +79,43 @@ describe('a guide list', () => {
     ]);
     h.platform.places.answer(FIX);
     await h.settle();
-    expect(h.platform.backend.sent('deliciousShopList')).toHaveLength(2);
+    expect(h.platform.backend.sent('deliciousShopList').map(fieldsOf).slice(2)).toEqual([WUHAN]);
+    // A later fix waits for the next pull, which asks with the place held.
     await pullFrame(h);
+    h.platform.places.answer({ ...FIX, address: { ...FIX.address!, city: '宜昌市' } });
+    await h.settle();
     expect(h.platform.places.asked).toHaveLength(2);
-    expect(fieldsOf(h.platform.backend.sent('deliciousShopList')[2])).toEqual([
-      ['provice', '湖北省'],
-      ['city', '武汉市'],
+    expect(h.platform.backend.sent('deliciousShopList').map(fieldsOf).slice(3)).toEqual([
+      WUHAN,
+      [['submitid', USER]],
     ]);
   });
+
+  it.each(['the fix first', 'the list first'])(
+    'shows the places at the first opening with %s',
+    async (order) => {
+      // The list asked with no place is held; asked with the fix's place it answers at once.
+      const h = await openList(
+        'pages/circle/delicious',
+        'deliciousShopList',
+        (r: RecordedRequest) =>
+          fieldsOf(r)?.[0]?.[1] === ''
+            ? held()
+            : json(r.fields[0]?.[0] === 'provice' ? [shop()] : []),
+      );
+      if (order === 'the list first') {
+        h.platform.backend.release('deliciousShopList', []);
+        await h.settle();
+      }
+      h.platform.places.answer(FIX);
+      await h.settle();
+      // What the back end answers to no place at all may come last: it is not shown.
+      if (order === 'the fix first') h.platform.backend.release('deliciousShopList', []);
+      await h.settle();
+      expect(texts(h, '.guide-row-name')).toEqual(['老王热干面']);
+      expect(frameBusy(h)).toBe(false);
+    },
+  );
 
   it.each([
     [
@@ -132,7 +165,7 @@ describe('a guide list', () => {
     h.platform.places.answer(FIX);
     await h.settle();
     await searchIn(h, field, '面');
-    expect(fieldsOf(h.platform.backend.sent(action)[2])).toEqual(expected);
+    expect(fieldsOf(h.platform.backend.sent(action).at(-1))).toEqual(expected);
     expect(navBusy(h)).toBe(false);
   });
 

@@ -52,6 +52,14 @@ const sessions = latestOnly();
 // The credential writes under way; a sign-out waits for them before it removes the keys.
 let sealing: Promise<unknown> = Promise.resolve();
 let signingOut = false;
+// Sign-outs so far: what was begun while signed in stops quietly once the user has signed out.
+let signOuts = 0;
+
+/** A check that stays true until the user signs out: work begun now ends silently after that. */
+export function untilSignOut(): () => boolean {
+  const at = signOuts;
+  return () => signOuts === at;
+}
 
 /** The typed sign-in ("现在登录"). The form stays editable, so what was sent is what is kept. */
 export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Promise<SignInOutcome> {
@@ -147,6 +155,7 @@ export async function exitProgram(nav: SignInNavigation): Promise<void> {
     const ok = await platform().feedback.confirm({ title: '提示', message: '是否要退出系统？' });
     if (!ok) return;
     if (!(await send(A.signOut, {}))) return;
+    signOuts += 1;
     sessions.cancel();
     // A password still being sealed is written before it is removed, not after.
     await sealing;

@@ -3,9 +3,11 @@ import type { AppControlPort } from '../ports';
 import { createWebAppControl } from '../web/app';
 
 export function createNativeAppControl(): AppControlPort {
-  const { clearWebCache } = createWebAppControl(() => undefined);
+  const { clearWebCache, takeBack } = createWebAppControl(() => undefined);
   return {
     clearWebCache,
+    // The scanner is a screen of the system's own, which takes its back key itself.
+    takeBack,
     close() {
       void App.exitApp();
     },

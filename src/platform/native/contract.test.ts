@@ -229,7 +229,7 @@ const CONTRACTS: PortContract[] = [
       ],
       options: {
         url: 'http://h/DORV/public/static/upload/files/%E6%8A%A5%E5%91%8A.pdf',
-        path: 'downloads/报告.pdf',
+        path: expect.stringMatching(/^downloads\/\d+\/报告\.pdf$/),
         directory: 'DATA',
         recursive: true,
         progress: true,
@@ -238,12 +238,32 @@ const CONTRACTS: PortContract[] = [
       },
     },
   },
+  // A refusal is an answer, with an empty file that lies nowhere (discarding it deletes nothing,
+  // opening it opens nothing); no answer, and a time-out, are no file at all.
   ...(
     [
-      ['fails a download the server refuses', 'Error downloading file: http://h/x.pdf', 'network'],
-      ['tells a time-out from a refusal', 'Error downloading file: Read timed out', 'timeout'],
+      [
+        'reports a refused answer with an empty file',
+        'Error downloading file: http://h/x.pdf',
+        { ok: true, status: 404, file: { name: 'x.pdf', type: '', size: 0 } },
+      ],
+      [
+        'reports the status a refusal names',
+        'Error downloading file: Server returned HTTP response code: 500 for URL: http://h/x.pdf',
+        { ok: true, status: 500, file: { name: 'x.pdf', type: '', size: 0 } },
+      ],
+      [
+        'fails a download that nobody answered',
+        'Error downloading file: Unable to resolve host "h"',
+        { ok: false, reason: 'network' },
+      ],
+      [
+        'tells a time-out from a refusal',
+        'Error downloading file: Read timed out',
+        { ok: false, reason: 'timeout' },
+      ],
     ] as const
-  ).map(([does, message, reason]): PortContract => ({
+  ).map(([does, message, result]): PortContract => ({
     port: 'downloader',
     does,
     answers: [
@@ -255,10 +275,39 @@ const CONTRACTS: PortContract[] = [
         },
       ],
     ],
-    run: (p) => p.downloader.download({ url: 'http://h/x.pdf', timeoutMs: 1 }),
+    run: async (p) => {
+      const downloaded = await p.downloader.download({ url: 'http://h/x.pdf', timeoutMs: 1 });
+      if (downloaded.ok) {
+        await p.packages.discard(downloaded.file);
+        await p.documents.open(downloaded.file).catch(() => undefined);
+      }
+      return downloaded;
+    },
     calls: ['Filesystem.downloadFile'],
-    result: { ok: false, reason },
+    result,
   })),
+  {
+    port: 'downloader',
+    does: 'downloads one address twice into two files',
+    answers: [
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 1, mtime: 1, uri: '' })],
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/kovra_google.apk` })],
+    ],
+    run: async (p, bridge) => {
+      const url = 'http://h/DORV/public/static/upload/apk/kovra_google.apk';
+      await Promise.all([1, 2].map(() => p.downloader.download({ url, timeoutMs: 1 })));
+      const written = bridge.calls
+        .filter((c) => c.method === 'downloadFile')
+        .map((c) => String(c.options.path));
+      return [new Set(written).size, written.map((path) => path.split('/').pop())];
+    },
+    calls: [
+      ...Array<string>(2).fill('Filesystem.downloadFile'),
+      'Filesystem.stat',
+      'Filesystem.stat',
+    ],
+    result: [2, ['kovra_google.apk', 'kovra_google.apk']],
+  },
   {
     port: 'downloader',
     does: 'fetches nothing under a name that would leave its folder',
@@ -278,7 +327,7 @@ const CONTRACTS: PortContract[] = [
       return [result.ok && result.file.name, bridge.calls[1]?.options.path];
     },
     calls: ['Filesystem.downloadFile', 'Filesystem.stat'],
-    result: ['a_1.docx', 'downloads/a_1.docx'],
+    result: ['a_1.docx', expect.stringMatching(/^downloads\/\d+\/a_1\.docx$/)],
   },
   {
     port: 'documents',

@@ -338,6 +338,7 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
       backHandlers.add(handler);
       return () => backHandlers.delete(handler);
     },
+    takeBack: () => false,
   };
 
   return test;

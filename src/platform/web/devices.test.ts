@@ -134,13 +134,26 @@ describe('one-shot speech in the browser', () => {
     await expect(heard).resolves.toEqual({ ok: true, text: '我的成绩。' });
   });
 
-  it.each([
-    ['an error', (r: FakeRecognition) => r.onerror?.({ error: 'network' }), 'network'],
-    ['an end without a sentence', (r: FakeRecognition) => r.onend?.(), '没有识别到语音'],
-  ])('fails on %s with the recogniser message', async (_name, happen, message) => {
+  it.each<[string, { error?: string; message?: string } | 'an end', string]>([
+    ['not-allowed', { error: 'not-allowed' }, '没有使用麦克风的权限'],
+    [
+      'service-not-allowed',
+      { error: 'service-not-allowed', message: 'denied' },
+      '没有使用麦克风的权限',
+    ],
+    ['audio-capture', { error: 'audio-capture' }, '没有可用的麦克风'],
+    ['network', { error: 'network' }, '无法连接语音识别服务'],
+    ['language-not-supported', { error: 'language-not-supported' }, '不支持中文语音识别'],
+    ['no-speech', { error: 'no-speech' }, '没有识别到语音'],
+    ['an unknown code', { error: 'bad-grammar' }, 'bad-grammar'],
+    ['an unknown code with a message', { error: 'aborted', message: '已中止' }, '已中止'],
+    ['an end without a sentence', 'an end', '没有识别到语音'],
+  ])('fails on %s, told in the words of dictation', async (_name, happening, message) => {
     vi.stubGlobal('SpeechRecognition', FakeRecognition);
     const heard = webSpeech.recognizeOnce(OPTIONS);
-    happen(listening());
+    const recognizer = listening();
+    if (happening === 'an end') recognizer.onend?.();
+    else recognizer.onerror?.(happening);
     await expect(heard).resolves.toEqual({ ok: false, message });
   });
 

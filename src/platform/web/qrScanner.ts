@@ -1,4 +1,5 @@
 import type { QrScannerPort, ScanResult } from '../ports';
+import { holdBack } from './app';
 
 type Decoder = (typeof import('jsqr'))['default'];
 
@@ -124,10 +125,13 @@ export const webQrScanner: QrScannerPort = {
     return new Promise<ScanResult>((resolve) => {
       let frame = 0;
       let finished = false;
+      // The back key (the browser's back) while the view is open cancels the scan as "取消" does.
+      const releaseBack = holdBack(() => finish({ kind: 'cancelled' }));
       const finish = (result: ScanResult) => {
         // A tap on cancel can race the frame that found the code: the first one counts.
         if (finished) return;
         finished = true;
+        releaseBack();
         cancelAnimationFrame(frame);
         stream.getTracks().forEach((track) => track.stop());
         view.video.srcObject = null;

@@ -27,7 +27,14 @@ const ERROR_TEXTS: Readonly<Record<string, string>> = {
   'audio-capture': '没有可用的麦克风',
   network: '无法连接语音识别服务',
   'language-not-supported': '不支持中文语音识别',
+  'no-speech': NOTHING_HEARD,
 };
+
+/** What a recognition error tells the user: its code in words, else the browser's own. */
+function errorText(event: { error?: string; message?: string }): string {
+  const code = event.error ?? '';
+  return ERROR_TEXTS[code] ?? (event.message || code || NOTHING_HEARD);
+}
 
 function recognitionClass(): RecognitionClass | null {
   const scope = globalThis as {
@@ -79,8 +86,7 @@ function webDictate({ timeoutMs }: SpeechOptions, events: DictationEvents): Dict
       };
       current.onerror = (event) => {
         if (event.error === 'no-speech') return;
-        const code = event.error ?? '';
-        end(ERROR_TEXTS[code] ?? (event.message || code || NOTHING_HEARD));
+        end(errorText(event));
       };
       current.onend = () => {
         if (!ended && recognizer === current) listen();
@@ -137,7 +143,7 @@ export const webSpeech: SpeechPort = {
           finish({ ok: true, text });
         };
         recognizer.onerror = (event) => {
-          finish({ ok: false, message: event.message || event.error || NOTHING_HEARD });
+          finish({ ok: false, message: errorText(event) });
         };
         recognizer.onend = () => finish({ ok: false, message: NOTHING_HEARD });
         recognizer.start();

@@ -85,10 +85,15 @@ export const webVideoPlayer: VideoPlayerPort = {
         bullets = (made.plugins.artplayerPluginDanmuku as BulletLayer | undefined) ?? null;
         void bullets?.load(drawable(current.bullets));
         for (const bullet of early.splice(0)) bullets?.emit(bullet);
-        // On a phone the plugin puts its bar (the hide/show button) under the picture: the area
-        // grows by its height, so that it covers nothing of the screen below.
+        // On a phone the plugin puts its bar (the hide/show buttons, white) under the picture,
+        // a gap below it and on whatever lies there. It is laid right under the picture on the
+        // player's black, and the area grows by its height: readable, and over nothing below.
         const bar = element.querySelector<HTMLElement>('.artplayer-plugin-danmuku');
-        if (bar) element.style.marginBottom = `${bar.offsetHeight}px`;
+        if (bar && getComputedStyle(bar).position === 'absolute') {
+          const height = bar.offsetHeight;
+          Object.assign(bar.style, { bottom: `-${height}px`, background: '#000' });
+          element.style.marginBottom = `${height}px`;
+        }
         void startPlaying();
       });
     }

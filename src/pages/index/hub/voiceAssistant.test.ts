@@ -35,6 +35,14 @@ function dialog(h: ScreenHarness): { shown: boolean; text: string | undefined } 
 
 const busy = (h: ScreenHarness) => h.platform.navBusy.busy.value;
 
+/** "退出" on the settings tab, confirmed; the sign-in screen then lies over the hub. */
+async function signOut(h: ScreenHarness): Promise<void> {
+  h.platform.autoConfirm = true;
+  await showTab(h, 'settings');
+  await tapText(h, '退出');
+  expect(h.topRoute()).toBe('pages/index/index');
+}
+
 describe('voice assistant: the chain', () => {
   it('opens the first route named and stops there', async () => {
     const h = await hubOnMain({
@@ -284,6 +292,50 @@ describe('voice assistant: the speech road', () => {
     expect(h.platform.recognitions.pending).toBe(1);
     expect(busy(h)).toBe(false);
     expect(h.platform.toasts).toEqual([]);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['the screen lookup', 'getVoiceOperate', [{ operate: '../person/loan' }]],
+    ['the phrase library', 'getReply', '答案'],
+    ['the phrase library, which finds nothing', 'getReply', -1],
+    ['the conversation', 'getTalk', { content: '你好' }],
+  ])('ends silently when %s answers after a sign-out', async (_n, late, reply) => {
+    const h = await hubOnMain({
+      getVoiceOperate: [],
+      getReply: -1,
+      getTalk: { content: '答' },
+      [late]: held(),
+      loginout: 1,
+    });
+    await search(h, '问题');
+    await signOut(h);
+    h.platform.backend.release(late, reply);
+    await h.settle();
+    expect(chainSent(h).map(([action]) => action)).toEqual(CHAIN.slice(0, CHAIN.indexOf(late) + 1));
+    expect(h.stack.entries.map((e) => e.route.path)).toEqual([
+      'pages/index/defa',
+      'pages/index/index',
+    ]);
+    const answerPanel = (h.wrapper.element as Element).querySelector<HTMLElement>(
+      '[data-route="pages/index/defa"] .answer-dialog',
+    );
+    expect(answerPanel?.style.display ?? 'none').toBe('none');
+    expect(busy(h)).toBe(false);
+  });
+
+  it('ends silently when the recogniser answers after a sign-out', async () => {
+    const h = await hubOnMain({ loginout: 1 });
+    await tapText(h, '语音助手');
+    await signOut(h);
+    h.platform.recognitions.answer({ ok: true, text: '我的贷款。' });
+    await h.settle();
+    expect(chainSent(h)).toEqual([]);
+    const failed = await hubOnMain({ loginout: 1 });
+    await tapText(failed, '语音助手');
+    await signOut(failed);
+    failed.platform.recognitions.answer({ ok: false, message: '没有使用麦克风的权限' });
+    await failed.settle();
+    expect(failed.platform.dialogs.map((d) => d.message)).toEqual(['是否要退出系统？']);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { send } from '../../../core/action';
 import { NO_REPLY } from '../../../core/loaded';
 import { platform } from '../../../platform/current';
 import { isAppRoute } from '../../../screen/appRoute';
+import { untilSignOut } from '../signIn';
 import { getReply, getTalk, getVoiceOperate } from './voiceActions';
 
 export const RECOGNITION_FAILED = '语音识别失败：';
@@ -33,62 +34,73 @@ export function withoutLastCharacter(sentence: string): string {
 /**
  * The voice assistant and search of the hub: a screen to open, else a stored answer, else a
  * conversational one. `open` pushes a route named relative to `from`, the hub's own route.
+ * A road begun while signed in ends silently once the user has signed out: no request more, no
+ * answer, no screen over the sign-in screen.
  */
 export function createVoiceAssistant(open: (target: string) => void, from: string): VoiceAssistant {
   const answer = reactive<AnswerState>({ voiceAnswerModal: false, voiceAnswer: '' });
   // Roads run side by side; the indicator stays while any of them is under way.
   let running = 0;
 
-  function showAnswer(text: string): void {
+  function showAnswer(text: string, signedIn: () => boolean): void {
+    if (!signedIn()) return;
     answer.voiceAnswer = text;
     answer.voiceAnswerModal = true;
   }
 
   /** The conversation step: its `content` is the answer, whatever else the reply holds. */
-  async function requestVoiceInterface(request: string): Promise<void> {
+  async function requestVoiceInterface(request: string, signedIn: () => boolean): Promise<void> {
     const talk = await send(getTalk, { message: request });
-    if (talk !== NO_REPLY) showAnswer(talk);
+    if (talk !== NO_REPLY) showAnswer(talk, signedIn);
   }
 
   /** The phrase library step; without a stored answer the conversation goes on. */
-  async function requestVoiceExtend(request: string, lookup: string): Promise<void> {
+  async function requestVoiceExtend(
+    request: string,
+    lookup: string,
+    signedIn: () => boolean,
+  ): Promise<void> {
     const stored = await send(getReply, { keywords: lookup });
-    if (stored === NO_REPLY) return;
-    if (stored !== null) showAnswer(stored);
-    else await requestVoiceInterface(request);
+    if (stored === NO_REPLY || !signedIn()) return;
+    if (stored !== null) showAnswer(stored, signedIn);
+    else await requestVoiceInterface(request, signedIn);
   }
 
   /** The three lookups, each tried only when the one before found nothing; no reply ends it. */
-  async function lookUp(request: string, lookup: string): Promise<void> {
+  async function lookUp(request: string, lookup: string, signedIn: () => boolean): Promise<void> {
     const route = await send(getVoiceOperate, { words: lookup });
-    if (route === NO_REPLY) return;
+    if (route === NO_REPLY || !signedIn()) return;
     if (route === null) {
-      await requestVoiceExtend(request, lookup);
+      await requestVoiceExtend(request, lookup, signedIn);
       return;
     }
     // Only the screens of this client open; any other route opens nothing.
     if (isAppRoute(route, from)) open(route);
   }
 
-  async function chain(request: string, lookup: string): Promise<void> {
+  async function chain(request: string, lookup: string, signedIn = untilSignOut()): Promise<void> {
+    if (!signedIn()) return;
     const { navBusy } = platform();
     if (running++ === 0) navBusy.show();
     try {
-      await lookUp(request, lookup);
+      await lookUp(request, lookup, signedIn);
     } finally {
       if (--running === 0) navBusy.hide();
     }
   }
 
-  const pcsVoice = (sentence: string) => chain(sentence, withoutLastCharacter(sentence));
+  const pcsVoice = (sentence: string, signedIn = untilSignOut()) =>
+    chain(sentence, withoutLastCharacter(sentence), signedIn);
 
   async function showVoiceHelper(): Promise<void> {
+    const signedIn = untilSignOut();
     const { speech, feedback } = platform();
     const heard = await speech.recognizeOnce({ ...SPEECH }).catch((error: unknown) => ({
       ok: false as const,
       message: error instanceof Error ? error.message : '',
     }));
-    if (heard.ok) await pcsVoice(heard.text);
+    if (!signedIn()) return;
+    if (heard.ok) await pcsVoice(heard.text, signedIn);
     else await feedback.alert(RECOGNITION_FAILED + heard.message);
   }
 
