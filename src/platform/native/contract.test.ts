@@ -16,6 +16,7 @@ import { webQrCode } from '../web/qrCode';
 import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
 import { pickPicture, pickVideo, PICTURE_QUALITY } from './mediaPickers';
 import { MICROPHONE_NOT_ALLOWED } from './speech';
+import { PACKAGE_REFUSED } from '../packageArchives';
 
 /**
  * One row per thing a port does on the phone: the native calls it makes, in order, against the
@@ -331,6 +332,36 @@ const CONTRACTS: PortContract[] = [
         .catch((error: Error) => error.message),
     calls: [],
     result: 'Not a downloaded file: a.pdf',
+  },
+  ...[
+    ['a/tool.apk', 'tool.apk'],
+    ['a/bundle.xapk', 'bundle.xapk'],
+    ['a/set.APKS', 'set.APKS'],
+    ['a/app.aab', 'app.aab'],
+  ].map(([path, name]): PortContract => ({
+    port: 'documents',
+    does: `refuses a downloaded package (${name}) without reaching the system`,
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/${name}` })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 9, mtime: 1, uri: '' })],
+    ],
+    run: async (p) => {
+      const downloaded = await p.downloader.download({ url: `http://h/${path}`, timeoutMs: 1 });
+      if (!downloaded.ok) throw new Error('not downloaded');
+      return p.documents.open(downloaded.file).catch((error: Error) => error.message);
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat'],
+    result: PACKAGE_REFUSED,
+  })),
+  {
+    port: 'documents',
+    does: 'refuses a file of the package type whatever its name',
+    run: (p) =>
+      p.documents
+        .open({ name: 'a.pdf', type: 'application/vnd.android.package-archive', size: 1 })
+        .catch((error: Error) => error.message),
+    calls: [],
+    result: PACKAGE_REFUSED,
   },
   {
     // The bridge's web view client (Bridge.launchIntent) sends any address outside the app to
@@ -850,6 +881,34 @@ CONTRACTS.push(
     [...fetched, 'AppPackage.inspectPackage', 'Filesystem.deleteFile'],
     'not-a-package',
   ),
+  ...(
+    [
+      ['OTHER_APP', 'other-app'],
+      ['OTHER_SIGNER', 'other-signer'],
+      ['NOT_A_PACKAGE', 'not-a-package'],
+    ] as const
+  ).map(([code, outcome]) => ({
+    ...installRow(
+      `deletes a package the install call itself refuses (${code})`,
+      update,
+      true,
+      [...inspected, 'AppPackage.installPackage', 'Filesystem.deleteFile'],
+      outcome,
+    ),
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: apk })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 2048, mtime: 1, uri: '' })],
+      ['AppPackage', 'inspectPackage', () => update],
+      ['AppPackage', 'runningPackage', () => ours],
+      [
+        'AppPackage',
+        'installPackage',
+        () => {
+          throw nativeError(`Refused package at ${apk}`, code);
+        },
+      ],
+    ] satisfies PortContract['answers'],
+  })),
   {
     port: 'packages',
     does: 'deletes a download it will not use',
