@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { dialable } from '../core/phone';
 
 /**
  * Back-end HTML as markup that only lays text out. Everything not listed here goes: scripts,
@@ -57,9 +58,35 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
 
-/** Links may leave for the web, mail or the phone; pictures only from the web. */
+/**
+ * Links may leave for the web, mail or the phone. Pictures come only from the server address's
+ * origin: one from elsewhere would tell another host who reads what, and when.
+ */
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const PICTURE_SCHEMES = new Set(['http:', 'https:']);
+
+function originOf(base: string): string {
+  try {
+    return base === '' ? '' : new URL(base).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A tel: link keeps only what a dialler dials, like the dialler itself; null when none is left.
+ * Read from the link as written: "#" would otherwise start the address's fragment.
+ */
+function dialLink(written: string): string | null {
+  let number = written.trim().slice('tel:'.length);
+  try {
+    number = decodeURIComponent(number);
+  } catch {
+    // A malformed escape is read as written.
+  }
+  const digits = dialable(number);
+  return digits === '' ? null : `tel:${digits}`;
+}
 
 function absolute(address: string | null, base: string): URL | null {
   if (address === null || address.trim() === '') return null;
@@ -79,16 +106,24 @@ function makePurifier(): Purifier | null {
   if (!made.isSupported) return null;
   made.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
-      const target = absolute(node.getAttribute('href'), currentBase);
-      if (target && LINK_SCHEMES.has(target.protocol)) {
-        node.setAttribute('href', target.href);
+      const written = node.getAttribute('href');
+      const target = absolute(written, currentBase);
+      const href = target?.protocol === 'tel:' ? dialLink(written ?? '') : target?.href;
+      if (target && href && LINK_SCHEMES.has(target.protocol)) {
+        node.setAttribute('href', href);
         // Outside the app, and the page opened learns nothing of this one.
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       } else node.removeAttribute('href');
     } else if (node.tagName === 'IMG') {
       const source = absolute(node.getAttribute('src'), currentBase);
-      if (source && PICTURE_SCHEMES.has(source.protocol)) {
+      const origin = originOf(currentBase);
+      if (
+        source &&
+        PICTURE_SCHEMES.has(source.protocol) &&
+        origin !== '' &&
+        source.origin === origin
+      ) {
         node.setAttribute('src', source.href);
         node.setAttribute('referrerpolicy', 'no-referrer');
       } else node.remove();
@@ -99,7 +134,8 @@ function makePurifier(): Purifier | null {
 
 /**
  * Sanitised markup of back-end HTML. Addresses in it are read against `base` (the server
- * address), as the back end's editor writes them. Anything that is not a text gives ''.
+ * address), as the back end's editor writes them; pictures only from its origin (none without
+ * one). Anything that is not a text gives ''.
  */
 export function sanitizeRichText(html: unknown, base: string): string {
   if (typeof html !== 'string' || html === '') return '';

@@ -536,6 +536,43 @@ const CONTRACTS: PortContract[] = [
   },
   {
     port: 'position',
+    does: 'asks the geocoder it is given through the native HTTP stack',
+    answers: [
+      ['Geolocation', 'checkPermissions', granted],
+      ['Geolocation', 'getCurrentPosition', () => ({ timestamp: 1, coords: HANGZHOU })],
+      ['CapacitorHttp', 'get', reply({ province: '浙江省', city: '杭州市' })],
+    ],
+    run: async (p, bridge) => {
+      const found = await p.position.currentPlace('http://10.0.0.2:8080/geocode/reverse');
+      const asked = new URL(String(bridge.calls[2]?.options.url));
+      const at = toGcj02(gcoord, HANGZHOU);
+      return [
+        found?.address?.city,
+        asked.origin + asked.pathname,
+        asked.searchParams.get('lng') === String(at?.longitude),
+        asked.searchParams.get('lat') === String(at?.latitude),
+      ];
+    },
+    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition', 'CapacitorHttp.get'],
+    result: ['杭州市', 'http://10.0.0.2:8080/geocode/reverse', true, true],
+  },
+  {
+    port: 'position',
+    does: 'keeps the position without an address when the geocoder answers no address',
+    answers: [
+      ['Geolocation', 'checkPermissions', granted],
+      ['Geolocation', 'getCurrentPosition', () => ({ timestamp: 1, coords: HANGZHOU })],
+      ['CapacitorHttp', 'get', () => ({ status: 502, data: 'bad gateway', headers: {}, url: '' })],
+    ],
+    run: async (p) => {
+      const found = await p.position.currentPlace('http://10.0.0.2:8080/geocode/reverse');
+      return [found?.longitude === toGcj02(gcoord, HANGZHOU)?.longitude, found?.address];
+    },
+    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition', 'CapacitorHttp.get'],
+    result: [true, null],
+  },
+  {
+    port: 'position',
     does: 'asks for the permission and answers null when it is refused',
     answers: [
       ['Geolocation', 'checkPermissions', () => ({ location: 'prompt' })],
@@ -579,7 +616,7 @@ const CONTRACTS: PortContract[] = [
     run: async (p) => {
       const element = document.createElement('div');
       const centre = { latitude: 30.27, longitude: 120.15 };
-      p.mapView.open(element, { centre, zoom: 15, markers: [] }).close();
+      p.mapView.open(element, { centre, zoom: 15, markers: [] }, '/t/{z}/{x}/{y}.png').close();
       return p.mapView === webMapView;
     },
     calls: [],
