@@ -11,7 +11,7 @@ const ABSOLUTE = /^https?:\/\//i;
  */
 export function serviceAddress(setting: string, server: string): string {
   if (ABSOLUTE.test(setting)) return setting;
-  let origin = '';
+  let origin: string;
   try {
     origin = new URL(server).origin;
   } catch {
