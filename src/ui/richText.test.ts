@@ -3,7 +3,7 @@
 // browser-like DOM.
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { sanitizeRichText } from './richText';
+import { sanitizeRichText, withoutHandlers } from './richText';
 import RichText from './RichText.vue';
 
 const BASE = 'http://dorv.test:8080/DORV/public/';
@@ -154,5 +154,24 @@ describe('pictures and phone numbers in back-end HTML', () => {
     const link = cleaned(`<a href="${href}">电话</a>`).querySelector('a');
     expect(link?.getAttribute('href') ?? null).toBe(kept);
     expect(link?.textContent).toBe('电话');
+  });
+});
+
+describe('handlers taken out before the markup is parsed', () => {
+  it.each<[string, string]>([
+    ['<img src="a.png" onload="x()">', '<img src="a.png" >'],
+    ['<img src=x onerror=alert(1)>图', '<img src=x >图'],
+    ['<svg/onload="x()"><circle r="4"></circle></svg>', '<svg/><circle r="4"></circle></svg>'],
+    [
+      '<p ONMOUSEOVER=\'x()\' title="on=1 onclick=y()">文</p>',
+      '<p  title="on=1 onclick=y()">文</p>',
+    ],
+    [
+      '<a href="http://a.test/?onclick=1" data-x=1>链</a>',
+      '<a href="http://a.test/?onclick=1" data-x=1>链</a>',
+    ],
+    ['text onclick=1 stays text', 'text onclick=1 stays text'],
+  ])('%j', (html, left) => {
+    expect(withoutHandlers(html)).toBe(left);
   });
 });

@@ -97,6 +97,26 @@ function absolute(address: string | null, base: string): URL | null {
   }
 }
 
+// A start tag, its attributes (quoted values kept whole), and one attribute of them.
+const START_TAG = /<[a-zA-Z][^\s/>]*((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+const ATTRIBUTE = /([^\s"'>/=]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?/g;
+
+/**
+ * The markup without its event handler attributes, taken out before it is parsed: the page's
+ * Content-Security-Policy reports each handler the browser parses, even in the sanitiser's
+ * inert document where none can run. The sanitiser still removes whatever this misses.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(START_TAG, (tag: string, attributes: string) => {
+    if (!/on/i.test(attributes)) return tag;
+    const head = tag.slice(0, tag.length - attributes.length - 1);
+    const kept = attributes.replace(ATTRIBUTE, (whole: string, name: string) =>
+      /^on/i.test(name) ? '' : whole,
+    );
+    return `${head}${kept}>`;
+  });
+}
+
 let purifier: Purifier | null = null;
 let currentBase = '';
 
@@ -143,7 +163,7 @@ export function sanitizeRichText(html: unknown, base: string): string {
   // Without a DOM to clean in, nothing is shown rather than something unclean.
   if (!purifier) return '';
   currentBase = base;
-  return purifier.sanitize(html, {
+  return purifier.sanitize(withoutHandlers(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
