@@ -35,6 +35,7 @@ interface PortContract<Port extends string = keyof Platform> {
 const letter = { name: '申请书.pdf', mimeType: 'application/pdf', size: 3, data: 'JVBE' };
 const reply = (data: unknown) => () => ({ status: 200, data, headers: {}, url: '' });
 const FILES = '/data/user/0/edu.tesra.lumeno/files';
+const CACHE = '/data/user/0/edu.tesra.lumeno/cache';
 const granted = () => ({ location: 'granted', coarseLocation: 'granted' });
 // WGS-84, as the system reports it; inside China GCJ-02 lies a few hundred metres off.
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, accuracy: 12 };
@@ -70,9 +71,43 @@ const CONTRACTS: PortContract[] = [
   },
   {
     port: 'uploader',
-    does: 'posts a picked file as multipart form data',
+    does: 'posts a picked file as multipart form data from the cache, with progress',
     answers: [
       ['FilePicker', 'pickFiles', () => ({ files: [letter] })],
+      ['Filesystem', 'writeFile', (o) => ({ uri: `file://${CACHE}/${String(o.path)}` })],
+      [
+        'FileTransfer',
+        'uploadFile',
+        () => ({ bytesSent: 3, responseCode: '200', response: '{"id":"x1"}', headers: {} }),
+      ],
+    ],
+    run: async (p) => {
+      const file = await p.filePicker.pick();
+      if (!file) throw new Error('nothing picked');
+      const options = { url: 'http://h/up.html', file, fieldName: 'file', form: [] };
+      return p.uploader.upload({ ...options, headers: {}, timeoutMs: 60000 });
+    },
+    calls: [
+      'FilePicker.pickFiles',
+      'Filesystem.writeFile',
+      'FileTransfer.uploadFile',
+      'Filesystem.rmdir',
+    ],
+    result: { ok: true, status: 200, body: '{"id":"x1"}', headers: {} },
+  },
+  {
+    port: 'uploader',
+    does: 'posts in one piece where the transfer plugin refuses before sending',
+    answers: [
+      ['FilePicker', 'pickFiles', () => ({ files: [letter] })],
+      ['Filesystem', 'writeFile', (o) => ({ uri: `file://${CACHE}/${String(o.path)}` })],
+      [
+        'FileTransfer',
+        'uploadFile',
+        () => {
+          throw nativeError('Missing the following permissions in AndroidManifest.xml');
+        },
+      ],
       ['CapacitorHttp', 'request', reply({ id: 'x1' })],
     ],
     run: async (p) => {
@@ -81,7 +116,13 @@ const CONTRACTS: PortContract[] = [
       const options = { url: 'http://h/up.html', file, fieldName: 'file', form: [] };
       return p.uploader.upload({ ...options, headers: {}, timeoutMs: 60000 });
     },
-    calls: ['FilePicker.pickFiles', 'CapacitorHttp.request'],
+    calls: [
+      'FilePicker.pickFiles',
+      'Filesystem.writeFile',
+      'FileTransfer.uploadFile',
+      'Filesystem.rmdir',
+      'CapacitorHttp.request',
+    ],
     result: { ok: true, status: 200, body: '{"id":"x1"}', headers: {} },
   },
   {
