@@ -45,7 +45,10 @@ describe('native uploader', () => {
     size: 5,
     type: 'application/pdf',
   });
-  const upload = (onProgress?: (p: UploadProgress) => void, headers = SESSION_HEADERS) =>
+  const upload = (
+    onProgress?: (p: UploadProgress) => void,
+    headers: Record<string, string> = SESSION_HEADERS,
+  ) =>
     nativeUploader.upload({
       url: UPLOAD_URL,
       file: letter,
