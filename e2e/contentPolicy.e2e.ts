@@ -35,15 +35,16 @@ describe('the page’s Content-Security-Policy', () => {
         const inline = document.createElement('script');
         inline.textContent = 'window.__ran = 1';
         document.head.append(inline);
-        const elsewhere = document.createElement('script');
-        elsewhere.src = 'http://scripts.invalid/x.js';
-        document.head.append(elsewhere);
-        const frame = document.createElement('iframe');
-        frame.src = 'http://frames.invalid/';
-        document.body.append(frame);
-        const object = document.createElement('object');
-        object.data = 'http://objects.invalid/x.swf';
-        document.body.append(object);
+        const elsewhere: [string, 'src' | 'data', string][] = [
+          ['script', 'src', 'http://scripts.invalid/x.js'],
+          ['iframe', 'src', 'http://frames.invalid/'],
+          ['object', 'data', 'http://objects.invalid/x.swf'],
+        ];
+        for (const [tag, attribute, address] of elsewhere) {
+          const element = document.createElement(tag);
+          element.setAttribute(attribute, address);
+          document.body.append(element);
+        }
         // Reports are queued as tasks: wait until each has come.
         for (let i = 0; i < 50 && seen.length < 4; i++) await new Promise((r) => setTimeout(r, 20));
         return {

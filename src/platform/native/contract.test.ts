@@ -44,6 +44,20 @@ const listening: [string, string, Answer][] = [
   ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'granted' })],
 ];
 
+/** Picks a file and uploads it, as the FileUploader does. */
+async function uploadPicked(p: Platform): Promise<unknown> {
+  const file = await p.filePicker.pick();
+  if (!file) throw new Error('nothing picked');
+  const options = { url: 'http://h/up.html', file, fieldName: 'file', form: [] };
+  return p.uploader.upload({ ...options, headers: {}, timeoutMs: 60000 });
+}
+/** The file plugin writes the file to be uploaded where it was asked to. */
+const staged: [string, string, Answer] = [
+  'Filesystem',
+  'writeFile',
+  (o) => ({ uri: `file://${CACHE}/${String(o.path)}` }),
+];
+
 const CONTRACTS: PortContract[] = [
   {
     port: 'http',
@@ -74,19 +88,14 @@ const CONTRACTS: PortContract[] = [
     does: 'posts a picked file as multipart form data from the cache, with progress',
     answers: [
       ['FilePicker', 'pickFiles', () => ({ files: [letter] })],
-      ['Filesystem', 'writeFile', (o) => ({ uri: `file://${CACHE}/${String(o.path)}` })],
+      staged,
       [
         'FileTransfer',
         'uploadFile',
         () => ({ bytesSent: 3, responseCode: '200', response: '{"id":"x1"}', headers: {} }),
       ],
     ],
-    run: async (p) => {
-      const file = await p.filePicker.pick();
-      if (!file) throw new Error('nothing picked');
-      const options = { url: 'http://h/up.html', file, fieldName: 'file', form: [] };
-      return p.uploader.upload({ ...options, headers: {}, timeoutMs: 60000 });
-    },
+    run: uploadPicked,
     calls: [
       'FilePicker.pickFiles',
       'Filesystem.writeFile',
@@ -100,7 +109,7 @@ const CONTRACTS: PortContract[] = [
     does: 'posts in one piece where the transfer plugin refuses before sending',
     answers: [
       ['FilePicker', 'pickFiles', () => ({ files: [letter] })],
-      ['Filesystem', 'writeFile', (o) => ({ uri: `file://${CACHE}/${String(o.path)}` })],
+      staged,
       [
         'FileTransfer',
         'uploadFile',
@@ -110,12 +119,7 @@ const CONTRACTS: PortContract[] = [
       ],
       ['CapacitorHttp', 'request', reply({ id: 'x1' })],
     ],
-    run: async (p) => {
-      const file = await p.filePicker.pick();
-      if (!file) throw new Error('nothing picked');
-      const options = { url: 'http://h/up.html', file, fieldName: 'file', form: [] };
-      return p.uploader.upload({ ...options, headers: {}, timeoutMs: 60000 });
-    },
+    run: uploadPicked,
     calls: [
       'FilePicker.pickFiles',
       'Filesystem.writeFile',
