@@ -5,10 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { prerenderEntry } from './tools/prerenderEntry.ts';
 
 // `npm run dev` serves the client with its back end behind it: the stand-in (or the address in
-// STANDIN_URL) answers the back-end paths and the push stream, so the server address to type into
-// the client is the dev server's own host and port.
+// STANDIN_URL) answers the back-end paths, the push stream, the map tiles and the geocoder, so
+// the server address to type into the client is the dev server's own host and port.
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
-const BACK_END_PATHS = ['/DORV/public/', '/MELKA/public/', '/__push/'];
+const BACK_END_PATHS = ['/DORV/public/', '/MELKA/public/', '/__push/', '/tiles/', '/geocode/'];
 
 export default defineConfig({
   base: './',

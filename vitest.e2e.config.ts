@@ -6,6 +6,7 @@ export default defineConfig({
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    setupFiles: ['e2e/support/setup.ts'],
     testTimeout: 120_000,
     hookTimeout: 60_000,
     fileParallelism: true,

@@ -15,6 +15,7 @@ const PLUGINS = [
   '@capacitor-mlkit/barcode-scanning',
   '@capacitor/app',
   '@capacitor/camera',
+  '@capacitor/file-transfer',
   '@capacitor/filesystem',
   '@capacitor/geolocation',
   '@capacitor/preferences',

@@ -23,11 +23,12 @@ export const WINDOW_DEFAULTS = {
 export const PAGE_PULL_DOWN_MS = 1000;
 
 /**
- * Map tiles: {z}/{x}/{y} are filled in by the map. A path without a host is asked of the origin
- * that serves the client (the stand-in serves plain tiles there); a phone build names its tile
- * server here.
+ * Map tiles: an address template whose {z}/{x}/{y} the map fills in (XYZ tiles, 256 px). A build
+ * names its tile server in VITE_MAP_TILES; without it, or when it is a path, the tiles are asked
+ * of the server address's origin (the stand-in serves plain tiles there). Inside the phone
+ * package a path relative to the page would name the app's own files.
  */
-export const MAP_TILE_URL = '/tiles/{z}/{x}/{y}.png';
+export const MAP_TILE_URL: string = import.meta.env.VITE_MAP_TILES || '/tiles/{z}/{x}/{y}.png';
 export const MAP_MAX_ZOOM = 19;
 
 /** The university's name, as the campus markers and the repair notice give it. */
@@ -86,9 +87,10 @@ export const CAMPUS_MARKER_PX = 60;
 export const STUDENT_ASSOCIATION_NAME = '学生联合会';
 
 /**
- * Reverse geocoding: asked with `lng` and `lat` (GCJ-02) as query fields; answers
- * {province, city, district, street, place, cityCode}. A path without a host is asked of the
- * origin that serves the client (the stand-in answers there); a phone build names its geocoder.
+ * Reverse geocoding: a GET with `lng` and `lat` (GCJ-02) added as query fields, answering JSON
+ * {province, city, district, street, place, cityCode}. A build names its geocoder in
+ * VITE_GEOCODER; without it, or when it is a path, it is asked of the server address's origin
+ * (the stand-in answers there).
  */
-export const REVERSE_GEOCODE_URL = '/geocode/reverse';
+export const REVERSE_GEOCODE_URL: string = import.meta.env.VITE_GEOCODER || '/geocode/reverse';
 export const REVERSE_GEOCODE_TIMEOUT_MS = 10_000;

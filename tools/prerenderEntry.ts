@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -39,13 +40,27 @@ export function prerenderEntry(): Plugin {
         if (!html.includes(MOUNT_POINT))
           throw new Error(`prerender: no ${MOUNT_POINT} in the page`);
         const markup = await renderEntry(config);
-        return html.replace(
+        return allowPageScript(html).replace(
           MOUNT_POINT,
           () => `<div id="app">${markup}</div>\n    <script>${PAGE_SCRIPT}</script>`,
         );
       },
     },
   };
+}
+
+const SCRIPTS_FROM_SELF = "script-src 'self'";
+
+/**
+ * The page's policy lets scripts come only from the app's own files; the one inline script
+ * above is let in by its digest, and no other inline script could run.
+ */
+export function allowPageScript(html: string): string {
+  const digest = createHash('sha256').update(PAGE_SCRIPT).digest('base64');
+  if (!html.includes(SCRIPTS_FROM_SELF)) {
+    throw new Error(`prerender: no "${SCRIPTS_FROM_SELF}" in the page's Content-Security-Policy`);
+  }
+  return html.replace(SCRIPTS_FROM_SELF, () => `${SCRIPTS_FROM_SELF} 'sha256-${digest}'`);
 }
 
 async function renderEntry(config: ResolvedConfig): Promise<string> {

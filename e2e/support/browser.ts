@@ -60,6 +60,14 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   locale: 'zh-CN',
 };
 
+// Every Content-Security-Policy violation a page reported, until a test's end claims them.
+const violations: string[] = [];
+
+/** The violations reported since the last call; e2e/support/setup.ts fails a test that has any. */
+export function takeViolations(): string[] {
+  return violations.splice(0);
+}
+
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
@@ -75,9 +83,26 @@ export async function newPhonePage(
   const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
   const errors: string[] = [];
   try {
+    // The page reports each violation of its policy; the browser's console line is a second
+    // witness (it also names those the event misses).
+    await context.exposeBinding('__lumenoPolicyViolation', ({ page }, text: unknown) => {
+      violations.push(`${page.url()}: ${String(text)}`);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __lumenoPolicyViolation(text: string): void })
+          .__lumenoPolicyViolation;
+        report(
+          `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ${JSON.stringify(event.sample)} (${event.sourceFile}:${event.lineNumber})`,
+        );
+      });
+    });
     const page = await context.newPage();
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      if (/Content Security Policy/i.test(message.text())) {
+        violations.push(`${page.url()}: console: ${message.text()}`);
+      }
     });
     page.on('pageerror', (error) => {
       errors.push(`pageerror: ${error.stack ?? error.message}`);

@@ -241,7 +241,8 @@ export interface MapViewHandle {
 
 /** A map drawn into an element of the screen. */
 export interface MapViewPort {
-  open(element: HTMLElement, state: MapViewState): MapViewHandle;
+  /** `tiles` is the tile address template, {z}/{x}/{y} filled in by the map. */
+  open(element: HTMLElement, state: MapViewState, tiles: string): MapViewHandle;
 }
 
 export interface Platform {
@@ -348,8 +349,11 @@ export interface PlaceFix extends GeoPosition {
 
 /** Position and reverse geocoding together, as the place screens ask for them. */
 export interface PlacePort {
-  /** The device's position now (GCJ-02) with its address; null without a position. Never rejects. */
-  currentPlace(): Promise<PlaceFix | null>;
+  /**
+   * The device's position now (GCJ-02) with its address from the reverse geocoder at
+   * `geocoder`; null without a position. Never rejects.
+   */
+  currentPlace(geocoder: string): Promise<PlaceFix | null>;
 }
 
 /** A line chart's option set: what it draws, replaced whole each time. Every key may be absent. */

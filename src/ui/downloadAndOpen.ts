@@ -1,7 +1,9 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
 import { DOWNLOAD_TIMEOUT_MS } from '../config';
 import { latestOnly } from '../core/latestOnly';
+import { tell } from '../core/notices';
 import { platform } from '../platform/current';
+import { PackageArchiveRefused } from '../platform/packageArchives';
 
 /** Whole percent of a download; an unknown or empty total says nothing yet. */
 export function percentOf(received: number, total: number): number | null {
@@ -53,11 +55,15 @@ export function useDownloadAndOpen(bar: DownloadBar = 'bytes'): DownloadAndOpen 
     if (staged) percent.value = DOWNLOAD_STAGES.answered;
     if (result.status !== 200) return;
     percent.value = staged ? DOWNLOAD_STAGES.opening : 100;
+    // A failed opening says nothing, except a refused package: the user learns where updates go.
     const opened = await platform()
       .documents.open(result.file)
       .then(
         () => true,
-        () => false,
+        (error: unknown) => {
+          if (error instanceof PackageArchiveRefused) tell(error.message);
+          return false;
+        },
       );
     if (staged && opened && current()) percent.value = DOWNLOAD_STAGES.open;
   }

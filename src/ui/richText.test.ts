@@ -3,7 +3,7 @@
 // browser-like DOM.
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { sanitizeRichText } from './richText';
+import { sanitizeRichText, withoutHandlers } from './richText';
 import RichText from './RichText.vue';
 
 const BASE = 'http://dorv.test:8080/DORV/public/';
@@ -136,5 +136,59 @@ describe('the rich-text sanitiser', () => {
     expect([blank.style.width, blank.style.height]).toEqual(['120px', '80px']);
     expect(wrapper.findAll('img').map((img) => img.element)).toEqual([shown]);
     expect(shown?.getAttribute('src')).toBe('http://h/a.png');
+  });
+});
+
+describe('pictures and phone numbers in back-end HTML', () => {
+  // [what, picture address, what the picture's address becomes, or null when it goes]
+  it.each<[string, string, string | null]>([
+    ['a path of the back end', 'static/upload/notify/a.png', `${BASE}static/upload/notify/a.png`],
+    ['a root path of the back end', '/static/b.png', 'http://dorv.test:8080/static/b.png'],
+    ['the server’s own host', 'http://dorv.test:8080/c.png', 'http://dorv.test:8080/c.png'],
+    ['another host (a tracking pixel)', 'http://track.test/p.gif?u=1', null],
+    ['the same host on another port', 'http://dorv.test:9090/c.png', null],
+    ['the same host over https', 'https://dorv.test:8080/c.png', null],
+    ['a protocol-relative other host', '//track.test/p.gif', null],
+  ])('keeps a picture from %s only from the server’s origin', (_what, src, kept) => {
+    const picture = cleaned(`<p>文</p><img src="${src}">`).querySelector('img');
+    expect(picture?.getAttribute('src') ?? null).toBe(kept);
+  });
+
+  it('keeps no picture at all before a server address is known', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeRichText('<img src="http://dorv.test:8080/c.png">图', '');
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.textContent).toBe('图');
+  });
+
+  it.each<[string, string | null]>([
+    ['tel:+86 571-1234 5678', 'tel:+8657112345678'],
+    ['tel:%2B86(571)1234', 'tel:+865711234'],
+    ['tel:*123#', 'tel:*123#'],
+    ['tel:10086;ext=5,6', 'tel:1008656'],
+    ['tel:call-me', null],
+  ])('dials only the dialable characters of %j', (href, kept) => {
+    const link = cleaned(`<a href="${href}">电话</a>`).querySelector('a');
+    expect(link?.getAttribute('href') ?? null).toBe(kept);
+    expect(link?.textContent).toBe('电话');
+  });
+});
+
+describe('handlers taken out before the markup is parsed', () => {
+  it.each<[string, string]>([
+    ['<img src="a.png" onload="x()">', '<img src="a.png" >'],
+    ['<img src=x onerror=alert(1)>图', '<img src=x >图'],
+    ['<svg/onload="x()"><circle r="4"></circle></svg>', '<svg/><circle r="4"></circle></svg>'],
+    [
+      '<p ONMOUSEOVER=\'x()\' title="on=1 onclick=y()">文</p>',
+      '<p  title="on=1 onclick=y()">文</p>',
+    ],
+    [
+      '<a href="http://a.test/?onclick=1" data-x=1>链</a>',
+      '<a href="http://a.test/?onclick=1" data-x=1>链</a>',
+    ],
+    ['text onclick=1 stays text', 'text onclick=1 stays text'],
+  ])('%j', (html, left) => {
+    expect(withoutHandlers(html)).toBe(left);
   });
 });

@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { dialable } from '../core/phone';
 
 /**
  * Back-end HTML as markup that only lays text out. Everything not listed here goes: scripts,
@@ -57,9 +58,35 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
 
-/** Links may leave for the web, mail or the phone; pictures only from the web. */
+/**
+ * Links may leave for the web, mail or the phone. Pictures come only from the server address's
+ * origin: one from elsewhere would tell another host who reads what, and when.
+ */
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const PICTURE_SCHEMES = new Set(['http:', 'https:']);
+
+function originOf(base: string): string {
+  try {
+    return base === '' ? '' : new URL(base).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A tel: link keeps only what a dialler dials, like the dialler itself; null when none is left.
+ * Read from the link as written: "#" would otherwise start the address's fragment.
+ */
+function dialLink(written: string): string | null {
+  let number = written.trim().slice('tel:'.length);
+  try {
+    number = decodeURIComponent(number);
+  } catch {
+    // A malformed escape is read as written.
+  }
+  const digits = dialable(number);
+  return digits === '' ? null : `tel:${digits}`;
+}
 
 function absolute(address: string | null, base: string): URL | null {
   if (address === null || address.trim() === '') return null;
@@ -68,6 +95,26 @@ function absolute(address: string | null, base: string): URL | null {
   } catch {
     return null;
   }
+}
+
+// A start tag, its attributes (quoted values kept whole), and one attribute of them.
+const START_TAG = /<[a-zA-Z][^\s/>]*((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+const ATTRIBUTE = /([^\s"'>/=]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?/g;
+
+/**
+ * The markup without its event handler attributes, taken out before it is parsed: the page's
+ * Content-Security-Policy reports each handler the browser parses, even in the sanitiser's
+ * inert document where none can run. The sanitiser still removes whatever this misses.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(START_TAG, (tag: string, attributes: string) => {
+    if (!/on/i.test(attributes)) return tag;
+    const head = tag.slice(0, tag.length - attributes.length - 1);
+    const kept = attributes.replace(ATTRIBUTE, (whole: string, name: string) =>
+      /^on/i.test(name) ? '' : whole,
+    );
+    return `${head}${kept}>`;
+  });
 }
 
 let purifier: Purifier | null = null;
@@ -79,16 +126,24 @@ function makePurifier(): Purifier | null {
   if (!made.isSupported) return null;
   made.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
-      const target = absolute(node.getAttribute('href'), currentBase);
-      if (target && LINK_SCHEMES.has(target.protocol)) {
-        node.setAttribute('href', target.href);
+      const written = node.getAttribute('href');
+      const target = absolute(written, currentBase);
+      const href = target?.protocol === 'tel:' ? dialLink(written ?? '') : target?.href;
+      if (target && href && LINK_SCHEMES.has(target.protocol)) {
+        node.setAttribute('href', href);
         // Outside the app, and the page opened learns nothing of this one.
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       } else node.removeAttribute('href');
     } else if (node.tagName === 'IMG') {
       const source = absolute(node.getAttribute('src'), currentBase);
-      if (source && PICTURE_SCHEMES.has(source.protocol)) {
+      const origin = originOf(currentBase);
+      if (
+        source &&
+        PICTURE_SCHEMES.has(source.protocol) &&
+        origin !== '' &&
+        source.origin === origin
+      ) {
         node.setAttribute('src', source.href);
         node.setAttribute('referrerpolicy', 'no-referrer');
       } else node.remove();
@@ -99,7 +154,8 @@ function makePurifier(): Purifier | null {
 
 /**
  * Sanitised markup of back-end HTML. Addresses in it are read against `base` (the server
- * address), as the back end's editor writes them. Anything that is not a text gives ''.
+ * address), as the back end's editor writes them; pictures only from its origin (none without
+ * one). Anything that is not a text gives ''.
  */
 export function sanitizeRichText(html: unknown, base: string): string {
   if (typeof html !== 'string' || html === '') return '';
@@ -107,7 +163,7 @@ export function sanitizeRichText(html: unknown, base: string): string {
   // Without a DOM to clean in, nothing is shown rather than something unclean.
   if (!purifier) return '';
   currentBase = base;
-  return purifier.sanitize(html, {
+  return purifier.sanitize(withoutHandlers(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,

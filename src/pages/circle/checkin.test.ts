@@ -53,7 +53,8 @@ describe('the check-in screen', () => {
         ],
       ],
     ]);
-    expect(h.platform.places.asked).toHaveLength(1);
+    // Asked of the server address's origin, where a build names no geocoder of its own.
+    expect(h.platform.places.asked).toEqual(['http://dorv.test:8080/geocode/reverse']);
     expect(shown(h)).toEqual({
       place: '未发现定位',
       address: '',

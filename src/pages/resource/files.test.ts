@@ -15,6 +15,7 @@ import {
 } from '../../../test/screen';
 import { json, raw } from '../../platform/testing/testBackend';
 import type { TestPlatform } from '../../platform/testing/testPlatform';
+import { PACKAGE_REFUSED } from '../../platform/packageArchives';
 import { fileTypeIcon } from './files/fileTypeIcon';
 
 compileAhead(
@@ -224,6 +225,20 @@ describe('pages/resource/filedetails', () => {
     await tapText(h, '下载');
     expect(h.platform.files.downloads).toEqual([]);
   });
+
+  it.each(['7_tool.apk', '7_bundle.XAPK', '7_set.apks', '7_app.aab'])(
+    'opens no shared package (%s) and says where updates go',
+    async (filename) => {
+      const h = await open('pages/resource/filedetails?id=7', (p) => {
+        p.backend.on('fileData', [publicFile({ filename })]);
+        p.files.script = { status: 200, size: 2048 };
+      });
+      await tapText(h, '下载');
+      expect(h.platform.files.downloads).toHaveLength(1);
+      expect(h.platform.files.opened).toEqual([]);
+      expect(toasts(h)).toEqual([[PACKAGE_REFUSED, 'none']]);
+    },
+  );
 
   it('downloads nothing for a stored name that would leave its folder', async () => {
     const h = await open('pages/resource/filedetails?id=7', (p) =>

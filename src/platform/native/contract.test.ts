@@ -16,6 +16,7 @@ import { webQrCode } from '../web/qrCode';
 import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
 import { pickPicture, pickVideo, PICTURE_QUALITY } from './mediaPickers';
 import { MICROPHONE_NOT_ALLOWED } from './speech';
+import { PACKAGE_REFUSED } from '../packageArchives';
 
 /**
  * One row per thing a port does on the phone: the native calls it makes, in order, against the
@@ -34,12 +35,27 @@ interface PortContract<Port extends string = keyof Platform> {
 const letter = { name: '申请书.pdf', mimeType: 'application/pdf', size: 3, data: 'JVBE' };
 const reply = (data: unknown) => () => ({ status: 200, data, headers: {}, url: '' });
 const FILES = '/data/user/0/edu.tesra.lumeno/files';
+const CACHE = '/data/user/0/edu.tesra.lumeno/cache';
 const granted = () => ({ location: 'granted', coarseLocation: 'granted' });
 // WGS-84, as the system reports it; inside China GCJ-02 lies a few hundred metres off.
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, accuracy: 12 };
 const listening: [string, string, Answer][] = [
   ['SpeechRecognition', 'available', () => ({ available: true })],
   ['SpeechRecognition', 'checkPermissions', () => ({ speechRecognition: 'granted' })],
+];
+
+/** Picks a file and uploads it, as the FileUploader does. */
+async function uploadPicked(p: Platform): Promise<unknown> {
+  const file = await p.filePicker.pick();
+  if (!file) throw new Error('nothing picked');
+  const options = { url: 'http://h/up.html', file, fieldName: 'file', form: [] };
+  return p.uploader.upload({ ...options, headers: {}, timeoutMs: 60000 });
+}
+/** The file plugin writes the file to be uploaded where it was asked to. */
+const staged: [string, string, Answer] = [
+  'Filesystem',
+  'writeFile',
+  (o) => ({ uri: `file://${CACHE}/${String(o.path)}` }),
 ];
 
 const CONTRACTS: PortContract[] = [
@@ -69,18 +85,48 @@ const CONTRACTS: PortContract[] = [
   },
   {
     port: 'uploader',
-    does: 'posts a picked file as multipart form data',
+    does: 'posts a picked file as multipart form data from the cache, with progress',
     answers: [
       ['FilePicker', 'pickFiles', () => ({ files: [letter] })],
+      staged,
+      [
+        'FileTransfer',
+        'uploadFile',
+        () => ({ bytesSent: 3, responseCode: '200', response: '{"id":"x1"}', headers: {} }),
+      ],
+    ],
+    run: uploadPicked,
+    calls: [
+      'FilePicker.pickFiles',
+      'Filesystem.writeFile',
+      'FileTransfer.uploadFile',
+      'Filesystem.rmdir',
+    ],
+    result: { ok: true, status: 200, body: '{"id":"x1"}', headers: {} },
+  },
+  {
+    port: 'uploader',
+    does: 'posts in one piece where the transfer plugin refuses before sending',
+    answers: [
+      ['FilePicker', 'pickFiles', () => ({ files: [letter] })],
+      staged,
+      [
+        'FileTransfer',
+        'uploadFile',
+        () => {
+          throw nativeError('Missing the following permissions in AndroidManifest.xml');
+        },
+      ],
       ['CapacitorHttp', 'request', reply({ id: 'x1' })],
     ],
-    run: async (p) => {
-      const file = await p.filePicker.pick();
-      if (!file) throw new Error('nothing picked');
-      const options = { url: 'http://h/up.html', file, fieldName: 'file', form: [] };
-      return p.uploader.upload({ ...options, headers: {}, timeoutMs: 60000 });
-    },
-    calls: ['FilePicker.pickFiles', 'CapacitorHttp.request'],
+    run: uploadPicked,
+    calls: [
+      'FilePicker.pickFiles',
+      'Filesystem.writeFile',
+      'FileTransfer.uploadFile',
+      'Filesystem.rmdir',
+      'CapacitorHttp.request',
+    ],
     result: { ok: true, status: 200, body: '{"id":"x1"}', headers: {} },
   },
   {
@@ -381,6 +427,36 @@ const CONTRACTS: PortContract[] = [
     calls: [],
     result: 'Not a downloaded file: a.pdf',
   },
+  ...[
+    ['a/tool.apk', 'tool.apk'],
+    ['a/bundle.xapk', 'bundle.xapk'],
+    ['a/set.APKS', 'set.APKS'],
+    ['a/app.aab', 'app.aab'],
+  ].map(([path, name]): PortContract => ({
+    port: 'documents',
+    does: `refuses a downloaded package (${name}) without reaching the system`,
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: `${FILES}/downloads/${name}` })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 9, mtime: 1, uri: '' })],
+    ],
+    run: async (p) => {
+      const downloaded = await p.downloader.download({ url: `http://h/${path}`, timeoutMs: 1 });
+      if (!downloaded.ok) throw new Error('not downloaded');
+      return p.documents.open(downloaded.file).catch((error: Error) => error.message);
+    },
+    calls: ['Filesystem.downloadFile', 'Filesystem.stat'],
+    result: PACKAGE_REFUSED,
+  })),
+  {
+    port: 'documents',
+    does: 'refuses a file of the package type whatever its name',
+    run: (p) =>
+      p.documents
+        .open({ name: 'a.pdf', type: 'application/vnd.android.package-archive', size: 1 })
+        .catch((error: Error) => error.message),
+    calls: [],
+    result: PACKAGE_REFUSED,
+  },
   {
     // The bridge's web view client (Bridge.launchIntent) sends any address outside the app to
     // the system as a view intent; for tel: that is the dialler, no permission needed.
@@ -554,6 +630,43 @@ const CONTRACTS: PortContract[] = [
   },
   {
     port: 'position',
+    does: 'asks the geocoder it is given through the native HTTP stack',
+    answers: [
+      ['Geolocation', 'checkPermissions', granted],
+      ['Geolocation', 'getCurrentPosition', () => ({ timestamp: 1, coords: HANGZHOU })],
+      ['CapacitorHttp', 'get', reply({ province: '浙江省', city: '杭州市' })],
+    ],
+    run: async (p, bridge) => {
+      const found = await p.position.currentPlace('http://10.0.0.2:8080/geocode/reverse');
+      const asked = new URL(String(bridge.calls[2]?.options.url));
+      const at = toGcj02(gcoord, HANGZHOU);
+      return [
+        found?.address?.city,
+        asked.origin + asked.pathname,
+        asked.searchParams.get('lng') === String(at?.longitude),
+        asked.searchParams.get('lat') === String(at?.latitude),
+      ];
+    },
+    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition', 'CapacitorHttp.get'],
+    result: ['杭州市', 'http://10.0.0.2:8080/geocode/reverse', true, true],
+  },
+  {
+    port: 'position',
+    does: 'keeps the position without an address when the geocoder answers no address',
+    answers: [
+      ['Geolocation', 'checkPermissions', granted],
+      ['Geolocation', 'getCurrentPosition', () => ({ timestamp: 1, coords: HANGZHOU })],
+      ['CapacitorHttp', 'get', () => ({ status: 502, data: 'bad gateway', headers: {}, url: '' })],
+    ],
+    run: async (p) => {
+      const found = await p.position.currentPlace('http://10.0.0.2:8080/geocode/reverse');
+      return [found?.longitude === toGcj02(gcoord, HANGZHOU)?.longitude, found?.address];
+    },
+    calls: ['Geolocation.checkPermissions', 'Geolocation.getCurrentPosition', 'CapacitorHttp.get'],
+    result: [true, null],
+  },
+  {
+    port: 'position',
     does: 'asks for the permission and answers null when it is refused',
     answers: [
       ['Geolocation', 'checkPermissions', () => ({ location: 'prompt' })],
@@ -597,7 +710,7 @@ const CONTRACTS: PortContract[] = [
     run: async (p) => {
       const element = document.createElement('div');
       const centre = { latitude: 30.27, longitude: 120.15 };
-      p.mapView.open(element, { centre, zoom: 15, markers: [] }).close();
+      p.mapView.open(element, { centre, zoom: 15, markers: [] }, '/t/{z}/{x}/{y}.png').close();
       return p.mapView === webMapView;
     },
     calls: [],
@@ -899,6 +1012,34 @@ CONTRACTS.push(
     [...fetched, 'AppPackage.inspectPackage', 'Filesystem.deleteFile'],
     'not-a-package',
   ),
+  ...(
+    [
+      ['OTHER_APP', 'other-app'],
+      ['OTHER_SIGNER', 'other-signer'],
+      ['NOT_A_PACKAGE', 'not-a-package'],
+    ] as const
+  ).map(([code, outcome]) => ({
+    ...installRow(
+      `deletes a package the install call itself refuses (${code})`,
+      update,
+      true,
+      [...inspected, 'AppPackage.installPackage', 'Filesystem.deleteFile'],
+      outcome,
+    ),
+    answers: [
+      ['Filesystem', 'downloadFile', () => ({ path: apk })],
+      ['Filesystem', 'stat', () => ({ type: 'file', size: 2048, mtime: 1, uri: '' })],
+      ['AppPackage', 'inspectPackage', () => update],
+      ['AppPackage', 'runningPackage', () => ours],
+      [
+        'AppPackage',
+        'installPackage',
+        () => {
+          throw nativeError(`Refused package at ${apk}`, code);
+        },
+      ],
+    ] satisfies PortContract['answers'],
+  })),
   {
     port: 'packages',
     does: 'deletes a download it will not use',

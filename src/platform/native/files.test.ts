@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge } from '../../../test/native/setup';
 import { nativeError } from '../../../test/native/fakeBridge';
 import type { UploadProgress } from '../ports';
@@ -7,6 +7,7 @@ import {
   nativeFilePicker,
   nativeUploader,
   pickedFromBase64,
+  stagedName,
   wireFileName,
 } from './files';
 
@@ -19,14 +20,154 @@ function wireBytes(text: string): number[] {
   return [...text].map((c) => (c.codePointAt(0) ?? 0) & 0xff);
 }
 
+const CACHE = '/data/user/0/edu.tesra.lumeno/cache';
+const SESSION_HEADERS = { 'Set-Cookie': 'SameSite=None; Secure' };
+const UPLOAD_URL = 'http://10.0.0.2:8080/DORV/public/student/steps/poorUploader.html';
+
+/** The cache writes the staged file where it was asked to, as the file plugin answers. */
+function stagingWorks() {
+  bridge.answer('Filesystem', 'writeFile', (o) => ({
+    uri: `file://${CACHE}/${String(o.path).split('/').map(encodeURIComponent).join('/')}`,
+  }));
+}
+
+/** The transfer plugin refuses before sending, as on Android 10 and older. */
+function transferRefuses() {
+  stagingWorks();
+  bridge.answer('FileTransfer', 'uploadFile', () => {
+    throw nativeError('Missing the following permissions in AndroidManifest.xml');
+  });
+}
+
 describe('native uploader', () => {
   const letter = pickedFromBase64('JVBERi0=', {
     name: '申请书.pdf',
     size: 5,
     type: 'application/pdf',
   });
+  const upload = (
+    onProgress?: (p: UploadProgress) => void,
+    headers: Record<string, string> = SESSION_HEADERS,
+  ) =>
+    nativeUploader.upload({
+      url: UPLOAD_URL,
+      file: letter,
+      fieldName: 'file',
+      form: [
+        ['id', '7'],
+        ['studentid', '2021001'],
+      ],
+      headers,
+      timeoutMs: 60000,
+      ...(onProgress ? { onProgress } : {}),
+    });
 
-  it('sends the form fields, then the file, with the session headers and its time-outs', async () => {
+  it('stages the file in the cache and sends it with its fields, the session headers and progress', async () => {
+    stagingWorks();
+    bridge.answer('FileTransfer', 'uploadFile', (o) => {
+      // The plugin's own count includes the multipart framing around the file.
+      bridge.emit('FileTransfer', 'progress', {
+        type: 'upload',
+        url: o.url,
+        bytes: 100,
+        contentLength: 400,
+        lengthComputable: true,
+      });
+      bridge.emit('FileTransfer', 'progress', {
+        type: 'upload',
+        url: 'http://h/other',
+        bytes: 1,
+        contentLength: 1,
+        lengthComputable: true,
+      });
+      bridge.emit('FileTransfer', 'progress', {
+        type: 'upload',
+        url: o.url,
+        bytes: 400,
+        contentLength: 400,
+        lengthComputable: true,
+      });
+      return {
+        bytesSent: 400,
+        responseCode: '200',
+        response: '{"id":"42"}',
+        headers: { 'Content-Type': 'application/json' },
+      };
+    });
+    const seen: UploadProgress[] = [];
+    const reply = await upload((p) => seen.push(p), {
+      ...SESSION_HEADERS,
+      'content-type': 'text/plain',
+    });
+    const calls = bridge.calls.filter((c) => !['addListener', 'removeListener'].includes(c.method));
+    expect(calls.map((c) => `${c.plugin}.${c.method}`)).toEqual([
+      'Filesystem.writeFile',
+      'FileTransfer.uploadFile',
+      'Filesystem.rmdir',
+    ]);
+    const [written, sent, removed] = calls.map((c) => c.options);
+    expect(written).toMatchObject({ data: 'JVBERi0=', directory: 'CACHE', recursive: true });
+    expect(String(written?.path)).toMatch(/^uploads\/\d+\/申请书\.pdf$/);
+    expect(sent).toEqual({
+      url: UPLOAD_URL,
+      path: `${CACHE}/${String(written?.path)}`,
+      fileKey: 'file',
+      mimeType: 'application/pdf',
+      params: { id: ['7'], studentid: ['2021001'] },
+      // Multipart only without a Content-Type of the caller's.
+      headers: SESSION_HEADERS,
+      progress: true,
+      connectTimeout: 60000,
+      readTimeout: 60000,
+    });
+    expect(Object.keys(sent?.params as object)).toEqual(['id', 'studentid']);
+    expect(removed).toMatchObject({
+      path: String(written?.path).replace(/\/[^/]+$/, ''),
+      recursive: true,
+    });
+    expect(reply).toEqual({
+      ok: true,
+      status: 200,
+      body: '{"id":"42"}',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(seen).toEqual([
+      { sent: 0, total: 5 },
+      { sent: 1, total: 5 },
+      { sent: 5, total: 5 },
+    ]);
+    await vi.waitFor(() => expect(bridge.listenerCount('FileTransfer', 'progress')).toBe(0));
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a refusal of the server as its reply, with its status and body',
+      Object.assign(nativeError('HTTP 500', 'OS-PLUG-FLTR-0010'), {
+        data: { httpStatus: 500, body: '<h1>error</h1>', headers: { Server: 'x' } },
+      }),
+      { ok: true, status: 500, body: '<h1>error</h1>', headers: { server: 'x' } },
+    ],
+    [
+      'a lost connection as no reply',
+      nativeError('Failed to connect to server.', 'OS-PLUG-FLTR-0008'),
+      { ok: false, reason: 'network' },
+    ],
+    [
+      'a time-out as a time-out',
+      nativeError('The operation failed with an error - timeout', 'OS-PLUG-FLTR-0011'),
+      { ok: false, reason: 'timeout' },
+    ],
+  ])('answers %s, never sending again', async (_what, error, answer) => {
+    stagingWorks();
+    bridge.answer('FileTransfer', 'uploadFile', () => {
+      throw error;
+    });
+    expect(await upload()).toEqual(answer);
+    expect(bridge.called()).not.toContain('CapacitorHttp.request');
+  });
+
+  it('sends the file in one piece, without progress, where the transfer plugin refuses before sending', async () => {
+    transferRefuses();
     bridge.answer('CapacitorHttp', 'request', () => ({
       status: 200,
       data: { id: '42' },
@@ -34,23 +175,12 @@ describe('native uploader', () => {
       url: '',
     }));
     const seen: UploadProgress[] = [];
-    const reply = await nativeUploader.upload({
-      url: 'http://10.0.0.2:8080/DORV/public/student/steps/poorUploader.html',
-      file: letter,
-      fieldName: 'file',
-      form: [
-        ['id', '7'],
-        ['studentid', '2021001'],
-      ],
-      headers: { 'Set-Cookie': 'SameSite=None; Secure' },
-      timeoutMs: 60000,
-      onProgress: (p) => seen.push(p),
-    });
-    const options = bridge.calls[0]?.options;
+    const reply = await upload((p) => seen.push(p));
+    const options = bridge.calls.find((c) => c.plugin === 'CapacitorHttp')?.options;
     expect(options).toMatchObject({
       method: 'POST',
-      url: 'http://10.0.0.2:8080/DORV/public/student/steps/poorUploader.html',
-      headers: { 'Set-Cookie': 'SameSite=None; Secure', 'Content-Type': 'multipart/form-data' },
+      url: UPLOAD_URL,
+      headers: { ...SESSION_HEADERS, 'Content-Type': 'multipart/form-data' },
       dataType: 'formData',
       connectTimeout: 60000,
       readTimeout: 60000,
@@ -73,28 +203,45 @@ describe('native uploader', () => {
     ]);
   });
 
+  it('sends in one piece too when the file cannot be staged', async () => {
+    bridge.answer('Filesystem', 'writeFile', () => {
+      throw nativeError('No space left on device');
+    });
+    bridge.answer('CapacitorHttp', 'request', () => ({
+      status: 200,
+      data: 'ok',
+      headers: {},
+      url: '',
+    }));
+    expect(await upload()).toEqual({ ok: true, status: 200, body: 'ok', headers: {} });
+    expect(bridge.called()).toEqual(['Filesystem.writeFile', 'CapacitorHttp.request']);
+  });
+
+  it.each([
+    ['申请书.pdf', '申请书.pdf'],
+    ['a/../b.pdf', 'a_.._b.pdf'],
+    ['..', 'file'],
+    ['报告 "终稿".docx', '报告 _终稿_.docx'],
+    ['x\r\ny.txt', 'x__y.txt'],
+  ])('stages %j as %j', (name, staged) => {
+    expect(stagedName(name)).toBe(staged);
+  });
+
   it.each(['申请书.pdf', 'plain.pdf', 'résumé.doc', '报告 "终稿".docx'])(
-    'puts the name %s on the wire as UTF-8',
+    'puts the name %s on the wire as UTF-8 in one piece',
     (name) => {
       const expected = [...new TextEncoder().encode(name.replace(/"/g, '_'))];
       expect(wireBytes(wireFileName(name))).toEqual(expected);
     },
   );
 
-  it('answers no reply, and reports no finished upload, when the request fails', async () => {
+  it('answers no reply, and reports no finished upload, when the one-piece request fails', async () => {
+    transferRefuses();
     bridge.answer('CapacitorHttp', 'request', () => {
       throw nativeError('Broken pipe', 'SocketException');
     });
     const seen: UploadProgress[] = [];
-    const reply = await nativeUploader.upload({
-      url: 'http://h/up',
-      file: letter,
-      fieldName: 'file',
-      form: [],
-      headers: {},
-      timeoutMs: 1000,
-      onProgress: (p) => seen.push(p),
-    });
+    const reply = await upload((p) => seen.push(p));
     expect(reply).toEqual({ ok: false, reason: 'network' });
     expect(seen).toEqual([{ sent: 0, total: 5 }]);
   });

@@ -23,10 +23,10 @@ export function failedRequest(error: unknown): HttpResult {
  * A native request within the port's time-out. The plugin's time-outs bound the connection and
  * each read, not the whole request, so the port keeps its own: a reply after it is dropped.
  */
-export function withinTimeout(
-  request: Promise<HttpResult>,
+export function withinTimeout<T = HttpResult>(
+  request: Promise<T>,
   timeoutMs: number,
-): Promise<HttpResult> {
+): Promise<T | HttpResult> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<HttpResult>((resolve) => {
     timer = setTimeout(() => resolve({ ok: false, reason: 'timeout' }), timeoutMs);

@@ -25,8 +25,21 @@ async function installAt(path: string): Promise<PackageOutcome> {
   const running = await AppPackage.runningPackage();
   if (found.applicationId !== running.applicationId) return 'other-app';
   if (!sameSigners(found.signers, running.signers)) return 'other-signer';
-  const { started } = await AppPackage.installPackage({ path });
-  return started ? 'started' : 'allow-installs';
+  // The install call checks the same again on the Java side and says why it refuses.
+  const installed = await AppPackage.installPackage({ path }).catch(refusedAs);
+  if (typeof installed === 'string') return installed;
+  return installed.started ? 'started' : 'allow-installs';
+}
+
+const REFUSALS: Readonly<Record<string, PackageOutcome>> = {
+  OTHER_APP: 'other-app',
+  OTHER_SIGNER: 'other-signer',
+};
+
+function refusedAs(error: unknown): PackageOutcome {
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : '';
+  return (typeof code === 'string' ? REFUSALS[code] : undefined) ?? 'not-a-package';
 }
 
 // The path is the absolute one the download saved to. A file that cannot be deleted is left for the next download of the same name to replace.

@@ -1,3 +1,4 @@
+import { isPackageArchive, PackageArchiveRefused } from '../packageArchives';
 import type {
   DiallerPort,
   DocumentOpenerPort,
@@ -71,7 +72,9 @@ export function createTestDownloads(): TestDownloads {
       },
     },
     documents: {
+      // Like every platform's opener, it never opens a package archive.
       open(file) {
+        if (isPackageArchive(file)) return Promise.reject(new PackageArchiveRefused());
         state.opened.push(file);
         return Promise.resolve();
       },

@@ -34,6 +34,8 @@ import { createTestDictations, type TestDictations } from './testDictations';
 /** A map view a screen opened, with every state it was shown, in order. */
 export interface OpenedMap {
   element: HTMLElement;
+  /** The tile address template it was given. */
+  tiles: string;
   states: MapViewState[];
   closed: boolean;
 }
@@ -104,7 +106,8 @@ export interface TestPlatform extends Platform {
   /** Position requests; held until the test answers (null: no position), unless `next` is set. */
   positions: DeviceDouble<void, GeoPosition | null>;
   /** Positions with reverse geocoding; held until the test answers, unless `next` is set. */
-  places: DeviceDouble<void, PlaceFix | null>;
+  /** Each ask names the geocoder address it was given. */
+  places: DeviceDouble<string, PlaceFix | null>;
   /** Every chart opened, in order. */
   charts: OpenedChart[];
   /** One-shot recognitions with their options; held until answered, unless `next` is set. */
@@ -230,7 +233,7 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     qrScanner: { scan: () => test.scans.ask() },
     position: {
       current: () => test.positions.ask(),
-      currentPlace: () => test.places.ask(),
+      currentPlace: (geocoder) => test.places.ask(geocoder),
     },
     speech: {
       recognizeOnce: (options) => test.recognitions.ask({ ...options }),
@@ -245,8 +248,8 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     },
     maps: [],
     mapView: {
-      open(element, state) {
-        const opened: OpenedMap = { element, states: [state], closed: false };
+      open(element, state, tiles) {
+        const opened: OpenedMap = { element, tiles, states: [state], closed: false };
         test.maps.push(opened);
         return {
           show: (next) => void opened.states.push(next),

@@ -1,3 +1,4 @@
+import { isPackageArchive, PackageArchiveRefused } from '../packageArchives';
 import type { DiallerPort, DocumentOpenerPort, DownloadedFile, DownloaderPort } from '../ports';
 
 // The fetched content stays here; the client only ever sees the file's description.
@@ -54,10 +55,12 @@ const RELEASE_AFTER_MS = 60_000;
 
 /**
  * The browser hands a file to the system by saving it, from where the system opens it. It is
- * never shown inside the page: a downloaded page would run with the client's origin.
+ * never shown inside the page: a downloaded page would run with the client's origin. A package
+ * archive is not saved: a phone's browser offers a saved package to the installer.
  */
 export const webDocuments: DocumentOpenerPort = {
   open(file) {
+    if (isPackageArchive(file)) return Promise.reject(new PackageArchiveRefused());
     const blob = contents.get(file);
     if (!blob) return Promise.resolve();
     const address = URL.createObjectURL(blob);

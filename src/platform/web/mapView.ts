@@ -1,5 +1,5 @@
 import type * as Leaflet from 'leaflet';
-import { MAP_MAX_ZOOM, MAP_TILE_URL } from '../../config';
+import { MAP_MAX_ZOOM } from '../../config';
 import type { MapViewHandle, MapViewPort, MapViewState } from '../ports';
 
 type LeafletModule = typeof Leaflet;
@@ -21,6 +21,13 @@ function loadLeaflet(): Promise<LeafletModule> {
   return leaflet;
 }
 
+/** Leaflet writes a text tooltip as HTML; a marker's title is shown as the text it is. */
+function textOnly(title: string): HTMLElement {
+  const label = document.createElement('span');
+  label.textContent = title;
+  return label;
+}
+
 function draw(L: LeafletModule, map: Leaflet.Map, markers: Leaflet.LayerGroup, s: MapViewState) {
   map.setView([s.centre.latitude, s.centre.longitude], s.zoom, { animate: false });
   markers.clearLayers();
@@ -32,14 +39,14 @@ function draw(L: LeafletModule, map: Leaflet.Map, markers: Leaflet.LayerGroup, s
       iconAnchor: [m.width / 2, m.height],
     });
     L.marker([m.latitude, m.longitude], { icon, title: m.title, alt: m.title, keyboard: false })
-      .bindTooltip(m.title, { direction: 'top', offset: [0, -m.height], permanent: true })
+      .bindTooltip(textOnly(m.title), { direction: 'top', offset: [0, -m.height], permanent: true })
       .addTo(markers);
   }
 }
 
-/** The browser's map view: Leaflet over the configured tiles. */
+/** The browser's map view: Leaflet over the tiles it is given. */
 export const webMapView: MapViewPort = {
-  open(element, state): MapViewHandle {
+  open(element, state, tiles): MapViewHandle {
     let current = state;
     let closed = false;
     let shown: { L: LeafletModule; map: Leaflet.Map; markers: Leaflet.LayerGroup } | null = null;
@@ -48,7 +55,7 @@ export const webMapView: MapViewPort = {
       (L) => {
         if (closed) return;
         const map = L.map(element, { zoomControl: true, attributionControl: false });
-        L.tileLayer(MAP_TILE_URL, { maxZoom: MAP_MAX_ZOOM }).addTo(map);
+        L.tileLayer(tiles, { maxZoom: MAP_MAX_ZOOM }).addTo(map);
         const markers = L.layerGroup().addTo(map);
         shown = { L, map, markers };
         draw(L, map, markers, current);

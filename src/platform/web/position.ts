@@ -48,8 +48,8 @@ export const webPosition: PositionPort = {
     }
   },
   // A position the geocoder cannot name still counts as a position, without an address.
-  async currentPlace() {
+  async currentPlace(geocoder) {
     const position = await webPosition.current();
-    return position && { ...position, address: await reverseGeocode(position) };
+    return position && { ...position, address: await reverseGeocode(position, geocoder) };
   },
 };

@@ -1,4 +1,4 @@
-import { REVERSE_GEOCODE_TIMEOUT_MS, REVERSE_GEOCODE_URL } from '../../config';
+import { REVERSE_GEOCODE_TIMEOUT_MS } from '../../config';
 import type { GeoAddress, GeoPosition } from '../ports';
 
 const PARTS = ['province', 'city', 'district', 'street', 'place', 'cityCode'] as const;
@@ -20,12 +20,21 @@ export function readGeoAddress(answer: unknown): GeoAddress | null {
   return PARTS.some((key) => address[key] !== '') ? address : null;
 }
 
-/** The address at a position from the configured geocoder; null when it cannot say. */
-export async function reverseGeocode(at: GeoPosition): Promise<GeoAddress | null> {
+/** The geocoder's question for a position: its address with `lng` and `lat` set. */
+export function geocodeQuery(geocoder: string, at: GeoPosition): URL {
+  const url = new URL(geocoder, window.location.href);
+  url.searchParams.set('lng', String(at.longitude));
+  url.searchParams.set('lat', String(at.latitude));
+  return url;
+}
+
+/** The address at a position from the geocoder at `geocoder`; null when it cannot say. */
+export async function reverseGeocode(
+  at: GeoPosition,
+  geocoder: string,
+): Promise<GeoAddress | null> {
   try {
-    const url = new URL(REVERSE_GEOCODE_URL, window.location.href);
-    url.searchParams.set('lng', String(at.longitude));
-    url.searchParams.set('lat', String(at.latitude));
+    const url = geocodeQuery(geocoder, at);
     const reply = await fetch(url, { signal: AbortSignal.timeout(REVERSE_GEOCODE_TIMEOUT_MS) });
     if (!reply.ok) return null;
     return readGeoAddress(await reply.json());

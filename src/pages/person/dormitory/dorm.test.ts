@@ -325,6 +325,8 @@ describe('the dormitory details', () => {
     await showMap(h);
     expect(h.platform.maps.map((m) => m.closed)).toEqual([false]);
     expect(h.platform.maps[0]?.element.isConnected).toBe(true);
+    // Tiles from the server address's origin, where a build names no tile server of its own.
+    expect(h.platform.maps[0]?.tiles).toBe('http://dorv.test:8080/tiles/{z}/{x}/{y}.png');
     [...h.top().querySelectorAll<HTMLButtonElement>('.tab-cell')][0]?.click();
     await h.settle();
     expect(h.platform.maps.map((m) => m.closed)).toEqual([true]);
