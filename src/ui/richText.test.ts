@@ -3,6 +3,7 @@
 // browser-like DOM.
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { preparePlatform } from '../../test/screen';
 import { sanitizeRichText, withoutHandlers } from './richText';
 import RichText from './RichText.vue';
 
@@ -121,7 +122,8 @@ describe('the rich-text sanitiser', () => {
     expect((window as { __ran?: number }).__ran).toBeUndefined();
   });
 
-  it('leaves a picture that fails to load as a blank frame, and the others as they are', () => {
+  it('leaves a picture that fails to load as a blank frame, and the others as they are', async () => {
+    await preparePlatform({ serverAddress: 'http://h/DORV/public' });
     const wrapper = mount(RichText, {
       props: {
         html:
