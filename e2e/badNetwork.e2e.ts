@@ -71,10 +71,7 @@ async function holdRequests(
     if (when(route.request())) held.push(route);
     else void route.continue();
   });
-  return {
-    held,
-    count: () => held.length,
-  };
+  return { held, count: () => held.length };
 }
 
 async function freshCaptcha(page: Page): Promise<string> {
@@ -108,6 +105,26 @@ describe('on a bad network', () => {
       expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/.test(e))).toEqual(
         [],
       );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('where a web view keeps a failed module for good, the screen opens through a fresh address', async () => {
+    const { context, page } = await env.newPhonePage();
+    try {
+      const plain: string[] = [];
+      // The chunk's own address always fails, as in a web view that remembers the failure.
+      await page.route(/\/assets\/dorm-[^/?]*\.js$/, (route) => {
+        plain.push(route.request().url());
+        return route.abort('failed');
+      });
+      await signIn(page, env.url, env.standin.address);
+      await page.locator('.hub-tab[data-tab="main"]').click();
+      await topScreen(page).getByText('我的住宿', { exact: true }).click();
+      await waitForRoute(page, 'pages/person/dorm');
+      expect(plain.length).toBeGreaterThan(0);
+      expect(await page.getByText(FAILED).count()).toBe(0);
     } finally {
       await context.close();
     }
@@ -261,9 +278,9 @@ describe('on a bad network', () => {
   });
 
   it.each([
-    ['its failure opens no connection-failure screen', (route: Route) => route.abort('timedout')],
-    ['its success opens no second hub', (route: Route) => route.continue()],
-  ])('a late automatic sign-in after a typed one reached the hub: %s', async (_name, answer) => {
+    ['its failure opens no connection-failure screen', true],
+    ['its success opens no second hub', false],
+  ])('a late automatic sign-in after a typed one reached the hub: %s', async (_name, failing) => {
     const { context, page } = await env.newPhonePage();
     try {
       await signIn(page, env.url, env.standin.address);
@@ -279,12 +296,12 @@ describe('on a bad network', () => {
       await expect.poll(automatic.count).toBe(1);
       await submitSignIn(page, await currentCaptcha(page));
       await waitForRoute(page, 'pages/index/defa');
-      const settled = page.waitForEvent(
-        answer.length > 0 && _name.includes('failure') ? 'requestfailed' : 'requestfinished',
-        { predicate: (r) => r.url().includes('mode=3') },
-      );
+      const automaticOnly = { predicate: (r: Request) => r.url().includes('mode=3') };
+      const settled = failing
+        ? page.waitForEvent('requestfailed', automaticOnly)
+        : page.waitForEvent('requestfinished', automaticOnly);
       const [late] = automatic.held;
-      if (late) await answer(late);
+      if (late) await (failing ? late.abort('timedout') : late.continue());
       await settled;
       await settle(page);
       await settle(page);

@@ -69,8 +69,9 @@ export function hasBuiltScreen(path: string): boolean {
 
 /** Starts loading a screen's chunk ahead of its first opening. */
 export function prefetchScreen(path: string): void {
-  const load = loaders.get(path);
-  if (load) void load().catch(() => undefined);
+  void loaders
+    .get(path)?.()
+    .catch(() => undefined);
 }
 
 async function plannedScreen(route: RouteEntry): Promise<Component> {
