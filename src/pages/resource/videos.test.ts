@@ -168,6 +168,20 @@ describe('the upload', () => {
     });
   const step3 = (h: ScreenHarness) => button(h, '上传视频并提交');
 
+  it('a second "选择" while the cover goes up opens no picker and sends nothing', async () => {
+    const h = await openUpload(held());
+    button(h, '选择')!.click();
+    await h.settle();
+    button(h, '选择')!.click();
+    await h.settle();
+    expect(h.platform.backend.sent('uploadCover')).toHaveLength(1);
+    h.platform.backend.release('uploadCover', raw('17_cover.png'));
+    await h.settle();
+    button(h, '选择')!.click();
+    await h.settle();
+    expect(h.platform.backend.sent('uploadCover')).toHaveLength(2);
+  });
+
   it('a cancelled picker leaves the bar on the last upload’s value', async () => {
     const h = await openUpload(raw('17_cover.png'));
     const bar = () => h.top().querySelector('.van-progress__pivot')?.textContent;

@@ -353,6 +353,16 @@ describe.each(LETTERS)('the $name letter', (kind) => {
     expect(h.platform.toasts).toEqual([]);
   });
 
+  it('a second press while the letter goes up sends nothing more', async () => {
+    const h = await open(kind, { upload: held() });
+    await tapText(h, kind.button);
+    await tapText(h, kind.button);
+    expect([
+      h.platform.filePicks.length,
+      h.platform.backend.sent(kind.upload ?? '').length,
+    ]).toEqual([1, 1]);
+  });
+
   it('sends a second letter and add on a second press', async () => {
     const h = await open(kind, { upload: { id: 'L9' } });
     await tapText(h, kind.button);
