@@ -6,6 +6,7 @@ export const BUILD_DATE = '2020-07-01';
 
 export const REQUEST_TIMEOUT_MS = 60000;
 export const SOCKET_TIMEOUT_MS = 60000;
+/** How long an upload may go without moving (no byte sent, no answer) before it fails. */
 export const UPLOAD_TIMEOUT_MS = 60000;
 export const DOWNLOAD_TIMEOUT_MS = 60000;
 

@@ -1,8 +1,8 @@
 import type { FieldValue, Fields, RequestOptions, ServerReply } from './request';
 import { serverRequest } from './request';
-import { platform } from '../platform/current';
 import { readsAsOne } from './byValue';
 import { isOne } from './reply';
+import { whileBusy } from './busy';
 
 /**
  * One back-end action, described once: where it lives, the fields in the order they are sent,
@@ -57,13 +57,7 @@ export async function sendBusy<F extends string, R>(
   action: Action<F, R>,
   values: Readonly<Record<F, FieldValue>>,
 ): Promise<R> {
-  const { navBusy } = platform();
-  navBusy.show();
-  try {
-    return await send(action, values);
-  } finally {
-    navBusy.hide();
-  }
+  return whileBusy(() => send(action, values));
 }
 
 /** The reply as it came (for actions whose screens read it themselves). */

@@ -1,6 +1,7 @@
 import { platform } from '../platform/current';
 import { REQUEST_TIMEOUT_MS } from '../config';
 import { debugLog, maskedQuery } from './debugLog';
+import { currentLifetime, withinLifetime } from './lifetime';
 import { serverAddress } from './serverAddress';
 
 export type FieldValue = string | number | boolean | null | undefined;
@@ -53,12 +54,29 @@ export function actionUrl(base: string, module: string, controller: string, acti
  * GET ServerAddress/module/controller/action?fields within the back end's cookie session (or
  * under the root that `options.base` names).
  */
-export async function serverRequest(
+export function serverRequest(
   module: string,
   controller: string,
   action: string,
   fields: Fields = {},
   options: RequestOptions = {},
+): Promise<ServerReply> {
+  // A request belongs to the screen that sent it: leaving that screen cancels it, and its
+  // answer then reaches nobody.
+  const lifetime = currentLifetime();
+  return withinLifetime(
+    lifetime,
+    requestOnce(module, controller, action, fields, options, lifetime?.signal),
+  );
+}
+
+async function requestOnce(
+  module: string,
+  controller: string,
+  action: string,
+  fields: Fields,
+  options: RequestOptions,
+  signal: AbortSignal | undefined,
 ): Promise<ServerReply> {
   const base = (options.base ?? serverAddress)();
   const pairs = fieldPairs(fields);
@@ -71,6 +89,7 @@ export async function serverRequest(
     result = await platform().http.get(query ? `${path}?${query}` : path, {
       headers: options.header ?? {},
       timeoutMs: REQUEST_TIMEOUT_MS,
+      ...(signal ? { signal } : {}),
     });
   } catch {
     result = { ok: false as const, reason: 'network' as const };

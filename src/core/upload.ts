@@ -3,6 +3,7 @@ import { platform } from '../platform/current';
 import type { PickedFile, UploadProgress } from '../platform/ports';
 import { debugLog, maskedQuery } from './debugLog';
 import { actionUrl, encodeQuery, fieldPairs, parseJson, type Fields } from './request';
+import { currentLifetime, withinLifetime } from './lifetime';
 import { isRecord } from './reply';
 import { serverAddress } from './serverAddress';
 
@@ -43,11 +44,24 @@ export function uploadUrl(target: UploadTarget): string {
   return query ? `${path}?${query}` : path;
 }
 
-/** POSTs one picked file as multipart form data. Never rejects. */
-export async function serverUpload(
+/**
+ * POSTs one picked file as multipart form data. Never rejects. The upload belongs to the screen
+ * that started it: leaving that screen cancels it, and its answer then reaches nobody.
+ */
+export function serverUpload(
   target: UploadTarget,
   file: PickedFile,
   onProgress?: (progress: UploadProgress) => void,
+): Promise<UploadReply> {
+  const lifetime = currentLifetime();
+  return withinLifetime(lifetime, uploadOnce(target, file, onProgress, lifetime?.signal));
+}
+
+async function uploadOnce(
+  target: UploadTarget,
+  file: PickedFile,
+  onProgress: ((progress: UploadProgress) => void) | undefined,
+  signal: AbortSignal | undefined,
 ): Promise<UploadReply> {
   const url = uploadUrl(target);
   const form = fieldPairs(target.form ?? {});
@@ -62,6 +76,7 @@ export async function serverUpload(
       form,
       headers: { ...(target.header ?? {}) },
       timeoutMs: UPLOAD_TIMEOUT_MS,
+      ...(signal ? { signal } : {}),
       ...(onProgress ? { onProgress } : {}),
     });
   } catch {

@@ -1,18 +1,24 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import type { NavBusyPort } from './ports';
 
-/** Shared by the browser and the test double: the indicator is a flag the NavBar shows. */
+/**
+ * Shared by the browser and the test double: the indicator is a flag the NavBar shows, on while
+ * any showing of it has not been ended, so the first of two answers does not hide it.
+ */
 export function createNavBusy(): NavBusyPort & { shows: number } {
-  const busy = ref(false);
+  const open = ref(0);
   const port = {
-    busy,
+    busy: computed(() => open.value > 0),
     shows: 0,
     show() {
       port.shows += 1;
-      busy.value = true;
-    },
-    hide() {
-      busy.value = false;
+      open.value += 1;
+      let ended = false;
+      return () => {
+        if (ended) return;
+        ended = true;
+        open.value -= 1;
+      };
     },
   };
   return port;

@@ -8,6 +8,8 @@ export type HttpResult =
 export interface HttpGetOptions {
   headers?: Record<string, string>;
   timeoutMs: number;
+  /** Cancels the request (its screen is gone); what it answers then is never read. */
+  signal?: AbortSignal;
 }
 
 export interface HttpPort {
@@ -50,7 +52,10 @@ export interface UploadOptions {
   /** Further form fields, sent before the file in this order. */
   form: [string, string][];
   headers: Record<string, string>;
+  /** The upload fails when nothing has moved for this long: no byte sent, no answer. */
   timeoutMs: number;
+  /** Cancels the upload (its screen is gone); what it answers then is never read. */
+  signal?: AbortSignal;
   onProgress?(progress: UploadProgress): void;
 }
 
@@ -110,9 +115,10 @@ export interface FeedbackPort {
 
 /** The navigation bar's busy indicator, shown by whichever NavBar is on top. */
 export interface NavBusyPort {
+  /** True while any showing has not ended. */
   readonly busy: Readonly<Ref<boolean>>;
-  show(): void;
-  hide(): void;
+  /** Shows the indicator; answers the call that ends this showing (once, however often called). */
+  show(): () => void;
 }
 
 export interface AppControlPort {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { latestOnly } from '../core/latestOnly';
+import { oneAtATime } from '../core/oneAtATime';
 import { NOTICES, tell } from '../core/notices';
 import { serverUpload, type UploadReply, type UploadTarget } from '../core/upload';
 import { platform } from '../platform/current';
@@ -29,23 +29,23 @@ export interface PictureUploadOptions {
 export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpload {
   const pick = options.pick ?? (() => platform().picturePicker.pick());
   const percent = ref(0);
-  // Two presses may overlap; the bar follows the latest upload.
-  const uploads = latestOnly();
+  // One upload at a time: a tap while one is going up opens no picker and sends nothing.
+  const upload = oneAtATime(serverUpload);
 
   async function run(
     target: UploadTarget,
     accepted: (reply: UploadReply) => unknown,
   ): Promise<PictureUploadOutcome> {
+    if (upload.inFlight()) return 'cancelled';
     const picture = await pick().catch(() => null);
-    if (!picture) return 'cancelled';
-    const stillLatest = uploads.begin();
+    if (!picture || upload.inFlight()) return 'cancelled';
     percent.value = 0;
-    const reply = await serverUpload(target, picture, ({ sent, total }) => {
-      if (stillLatest() && total > 0)
-        percent.value = Math.min(100, Math.floor((sent * 100) / total));
+    const reply = await upload(target, picture, ({ sent, total }) => {
+      if (total > 0) percent.value = Math.min(100, Math.floor((sent * 100) / total));
     });
+    if (!reply) return 'cancelled';
     const done = accepted(reply) !== null;
-    if (done && stillLatest()) percent.value = 100;
+    if (done) percent.value = 100;
     if (!done && !options.quiet) tell(NOTICES.uploadFailed);
     return done ? 'done' : 'failed';
   }

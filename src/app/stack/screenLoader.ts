@@ -26,6 +26,43 @@ const loaders = new Map<string, Loader>([
   ),
 ]);
 
+/**
+ * The address of the module a failed dynamic import names ("Failed to fetch dynamically imported
+ * module: URL" in Chromium, "error loading dynamically imported module: URL" in Firefox); null
+ * when the error names none or names another origin's file.
+ */
+export function failedModuleUrl(error: unknown, origin: string): string | null {
+  const message = error instanceof Error ? error.message : '';
+  const found = /imported module:?\s+(\S+)/i.exec(message)?.[1];
+  if (!found) return null;
+  try {
+    const url = new URL(found);
+    return url.origin === origin && url.pathname.endsWith('.js') ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+let retries = 0;
+
+/**
+ * Loads a chunk; a load that failed (no network, a dropped connection) is tried again at the
+ * next opening, since nothing here keeps the failure. Current browsers fetch a failed module
+ * anew when it is imported again; an older web view keeps the failure for the page's life, so
+ * when the plain import fails the same file is asked for once more under a query of its own.
+ */
+export async function loadChunk<M>(load: () => Promise<M>): Promise<M> {
+  try {
+    return await load();
+  } catch (error) {
+    const url = failedModuleUrl(error, globalThis.location?.origin ?? '');
+    if (url === null) throw error;
+    retries += 1;
+    const fresh = `${url}${url.includes('?') ? '&' : '?'}retry=${retries}`;
+    return (await import(/* @vite-ignore */ fresh)) as M;
+  }
+}
+
 export function hasBuiltScreen(path: string): boolean {
   return loaders.has(path);
 }
@@ -38,7 +75,9 @@ export function prefetchScreen(path: string): void {
 }
 
 async function plannedScreen(route: RouteEntry): Promise<Component> {
-  const { default: PlaceholderScreen } = await import('../../ui/PlaceholderScreen.vue');
+  const { default: PlaceholderScreen } = await loadChunk(
+    () => import('../../ui/PlaceholderScreen.vue'),
+  );
   return defineComponent({
     name: 'PlannedScreen',
     setup() {
@@ -50,7 +89,7 @@ async function plannedScreen(route: RouteEntry): Promise<Component> {
 
 /** A flagged route's screen inside the page pull-down, which reaches the screen's pull handler. */
 async function withPagePullDown(screen: Component): Promise<Component> {
-  const { default: PagePullDown } = await import('../../ui/PagePullDown.vue');
+  const { default: PagePullDown } = await loadChunk(() => import('../../ui/PagePullDown.vue'));
   return defineComponent({
     name: 'PagePullDownScreen',
     setup() {
@@ -66,6 +105,6 @@ async function withPagePullDown(screen: Component): Promise<Component> {
 
 export async function loadScreen(route: RouteEntry): Promise<Component> {
   const load = loaders.get(route.path);
-  const screen = load ? (await load()).default : await plannedScreen(route);
+  const screen = load ? (await loadChunk(load)).default : await plannedScreen(route);
   return route.enablePullDownRefresh ? withPagePullDown(screen) : screen;
 }

@@ -4,12 +4,30 @@ import { describe, expect, it } from 'vitest';
 import App from '../../App.vue';
 import { useScreen } from '../../screen/context';
 import { ScreenStack } from './screenStack';
+import { failedModuleUrl } from './screenLoader';
+import { installPlatform } from '../../platform/current';
+import { createTestPlatform } from '../../platform/testing/testPlatform';
+import { held } from '../../platform/testing/testBackend';
+import { serverRequest } from '../../core/request';
+import { serverUpload } from '../../core/upload';
+import { whileBusy } from '../../core/busy';
+import { hydrateLocalStore } from '../../core/localStore';
 
 /** Screens that record their lifecycle and keep a counter as their own state. */
-function recordingStack(options: { consumeBackOn?: string } = {}) {
+function recordingStack(
+  options: { consumeBackOn?: string; failingLoads?: number; slow?: Promise<void> } = {},
+) {
   const log: string[] = [];
-  const loader = (route: { path: string }) => {
+  const fetched: string[] = [];
+  let failing = options.failingLoads ?? 0;
+  const loader = async (route: { path: string }) => {
     const name = route.path.split('/').pop() ?? '';
+    fetched.push(name);
+    if (name !== 'index') await options.slow;
+    if (name !== 'index' && failing > 0) {
+      failing -= 1;
+      throw new TypeError('Failed to fetch dynamically imported module: http://h/assets/x.js');
+    }
     return Promise.resolve(
       defineComponent({
         setup() {
@@ -34,7 +52,7 @@ function recordingStack(options: { consumeBackOn?: string } = {}) {
   const quits: number[] = [];
   stack.listen({ quit: () => quits.push(1) });
   const wrapper = mount(App, { props: { stack }, attachTo: document.body });
-  return { stack, log, quits, wrapper };
+  return { stack, log, fetched, quits, wrapper };
 }
 
 describe('screen stack', () => {
@@ -115,5 +133,85 @@ describe('screen stack', () => {
     expect(stack.pop()).toBe(false);
     expect(stack.entries).toHaveLength(1);
     expect(quits).toHaveLength(1);
+  });
+
+  it('a screen whose code does not arrive leaves the student where they are, told, and loads at the next opening', async () => {
+    const platform = createTestPlatform();
+    installPlatform(platform);
+    const { stack } = recordingStack({ failingLoads: 1 });
+    await stack.push('/pages/index/index');
+    expect(await stack.push('defa')).toBe(false);
+    expect(stack.entries.map((e) => e.route.path)).toEqual(['pages/index/index']);
+    expect(platform.toasts).toEqual([
+      { kind: 'framework', message: '网络连接失败！', icon: 'none' },
+    ]);
+    expect(await stack.push('defa')).toBe(true);
+    expect(stack.top?.route.path).toBe('pages/index/defa');
+    expect(platform.toasts).toHaveLength(1);
+  });
+
+  it('opens a screen once for taps that come while it loads, and again after', async () => {
+    let arrive = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (arrive = resolve));
+    const { stack, fetched } = recordingStack({ slow });
+    await stack.push('/pages/index/index');
+    const taps = [stack.push('defa?tab=2'), stack.push('defa?tab=2'), stack.push('../person/roll')];
+    arrive();
+    expect(await Promise.all(taps)).toEqual([true, true, true]);
+    expect(stack.entries.map((e) => e.route.path)).toEqual([
+      'pages/index/index',
+      'pages/index/defa',
+      'pages/person/roll',
+    ]);
+    expect(fetched).toEqual(['index', 'defa', 'roll']);
+    // Once it is open, another tap opens it again, as two taps one after the other do.
+    await stack.push('/pages/index/defa?tab=2');
+    expect(stack.entries).toHaveLength(4);
+  });
+
+  it('a closed screen ends what it started: requests and uploads cancelled, answers unheard, busy hidden', async () => {
+    const platform = createTestPlatform();
+    platform.store.set('SERVER_ADDR', JSON.stringify('http://dorv.test/DORV/public'));
+    installPlatform(platform);
+    await hydrateLocalStore();
+    platform.backend.on('getList', held()).on('photouploader', held());
+    const { stack } = recordingStack();
+    await stack.push('/pages/index/index');
+    await stack.push('defa');
+    const heard: string[] = [];
+    void whileBusy(() => serverRequest('m', 'c', 'getList')).then(() => heard.push('list'));
+    void serverUpload(
+      { module: 'm', controller: 'c', action: 'photouploader.html' },
+      { name: 'a.png', size: 4, type: 'image/png' },
+    ).then(() => heard.push('upload'));
+    expect(platform.navBusy.busy.value).toBe(true);
+    stack.pop();
+    expect(platform.backend.requests.map((r) => r.cancelled())).toEqual([true, true]);
+    expect(platform.navBusy.busy.value).toBe(false);
+    platform.backend.release('getList', []);
+    platform.backend.release('photouploader', 1);
+    await flushPromises();
+    expect(heard).toEqual([]);
+    // The screen below goes on: what it starts now is answered.
+    void serverRequest('m', 'c', 'getList').then(() => heard.push('below'));
+    platform.backend.release('getList', []);
+    await flushPromises();
+    expect(heard).toEqual(['below']);
+  });
+
+  it.each([
+    [
+      'Failed to fetch dynamically imported module: http://h/assets/defa-1.js',
+      'http://h/assets/defa-1.js',
+    ],
+    [
+      'error loading dynamically imported module: http://h/assets/a.js?x=1',
+      'http://h/assets/a.js?x=1',
+    ],
+    ['Importing a module script failed.', null],
+    ['Failed to fetch dynamically imported module: http://elsewhere/assets/a.js', null],
+    ['Unable to preload CSS for http://h/assets/a.css', null],
+  ])('names the module of a failed load: %s', (message, url) => {
+    expect(failedModuleUrl(new TypeError(message), 'http://h')).toBe(url);
   });
 });

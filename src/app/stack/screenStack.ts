@@ -2,6 +2,8 @@ import { markRaw, shallowReactive, type Component } from 'vue';
 import { findRoute, type RouteEntry } from '../routes';
 import type { ScreenHandle, ScreenHooks, ScreenNavigator, ScreenQuery } from '../../screen/context';
 import { resolveRoute } from '../../screen/resolveRoute';
+import { setLifetimeSource, type Lifetime } from '../../core/lifetime';
+import { NOTICES, tell } from '../../core/notices';
 
 export interface ScreenEntry extends ScreenHandle {
   key: number;
@@ -10,6 +12,9 @@ export interface ScreenEntry extends ScreenHandle {
   component: Component;
   hooks: ScreenHooks;
   mounted: boolean;
+  /** Ends when the screen is closed: what it started is cancelled then. */
+  readonly ending: AbortController;
+  readonly lifetime: Lifetime;
 }
 
 /** Finds the component of a route (its own chunk); a route without a built screen gets a stand-in. */
@@ -45,11 +50,16 @@ export class ScreenStack implements ScreenNavigator {
   private nextKey = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners: StackEvents[] = [];
+  // Pushes asked for and not yet settled, by route and query: a second tap opens nothing more.
+  private readonly pending = new Map<string, Promise<boolean>>();
 
   constructor(
     private readonly loader: ScreenLoader,
     private readonly prefetcher: (path: string) => void = () => undefined,
-  ) {}
+  ) {
+    // One stack per client: what starts now belongs to the screen on top.
+    setLifetimeSource(() => this.top?.lifetime);
+  }
 
   get top(): ScreenEntry | undefined {
     return this.entries[this.entries.length - 1];
@@ -71,11 +81,15 @@ export class ScreenStack implements ScreenNavigator {
       console.warn('no such route', path);
       return Promise.resolve(false);
     }
+    const key = `${path}?${new URLSearchParams(Object.entries(query)).toString()}`;
+    const asked = this.pending.get(key);
+    if (asked) return asked;
     // Pushes keep their order even when one screen's chunk loads slower than the next.
     const pushed = this.queue.then(async () => {
       const component = await this.loader(route);
       const below = this.top;
       if (below) runAll(below.hooks.hide);
+      const ending = new AbortController();
       const entry: ScreenEntry = {
         key: this.nextKey++,
         route,
@@ -83,16 +97,25 @@ export class ScreenStack implements ScreenNavigator {
         component: markRaw(component),
         hooks: noHooks(),
         mounted: false,
+        ending,
+        lifetime: { signal: ending.signal },
       };
       this.entries.push(entry);
       this.listeners.forEach((l) => l.pushed?.(entry));
       return true;
     });
     this.queue = pushed.catch(() => false);
-    return pushed.catch((error: unknown) => {
-      console.error('screen failed to load', path, error);
-      return false;
-    });
+    const settled = pushed
+      .catch((error: unknown) => {
+        // The screen's code did not arrive (no network): the student stays where they are, and
+        // the next opening loads it again.
+        console.warn('screen failed to load', path, error);
+        tell(NOTICES.networkFailed);
+        return false;
+      })
+      .finally(() => this.pending.delete(key));
+    this.pending.set(key, settled);
+    return settled;
   }
 
   /** Called by the screen's host once its component is on the page. */
@@ -110,6 +133,7 @@ export class ScreenStack implements ScreenNavigator {
     if (!leaving) return false;
     runAll(leaving.hooks.hide);
     runAll(leaving.hooks.unload);
+    leaving.ending.abort();
     const now = this.top;
     if (now?.mounted) runAll(now.hooks.show);
     this.listeners.forEach((l) => l.popped?.(leaving, byApp));

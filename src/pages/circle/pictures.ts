@@ -1,5 +1,6 @@
 // The pictures of circle records: stored names in a ";" list, and uploads of several at once.
 import { tell } from '../../core/notices';
+import { oneAtATime } from '../../core/oneAtATime';
 import { plainFileName, uploadedFileUrl } from '../../core/staticFiles';
 import { answeredUpload, serverUpload } from '../../core/upload';
 import { platform } from '../../platform/current';
@@ -36,16 +37,22 @@ export async function uploadPictures(target: PictureTarget, pictures: readonly P
 }
 
 /**
- * Lets the user pick up to `max` album pictures (compressed) and uploads them, telling how many
- * were stored or failed. Resolves false when nothing was picked, so nothing was sent.
+ * A screen's picture upload: lets the user pick up to `max` album pictures (compressed) and
+ * uploads them, telling how many were stored or failed; resolves false when nothing was sent.
+ * One batch at a time: a tap while one is going up opens no picker and sends nothing.
  */
-export async function pickAndUpload(target: PictureTarget, max: number): Promise<boolean> {
-  const pictures = await platform()
-    .picturePicker.pickSeveral({ max, source: 'album', compressed: true })
-    .catch(() => []);
-  if (pictures.length === 0) return false;
-  const { stored, failed } = await uploadPictures(target, pictures);
-  if (failed === 0) tell(`${stored}张图片上传成功`, 'success');
-  else tell(`${failed}张图片上传失败`);
-  return true;
+export function usePictureBatch(): (target: PictureTarget, max: number) => Promise<boolean> {
+  const upload = oneAtATime(uploadPictures);
+  return async (target, max) => {
+    if (upload.inFlight()) return false;
+    const pictures = await platform()
+      .picturePicker.pickSeveral({ max, source: 'album', compressed: true })
+      .catch(() => []);
+    if (pictures.length === 0 || upload.inFlight()) return false;
+    const result = await upload(target, pictures);
+    if (!result) return false;
+    if (result.failed === 0) tell(`${result.stored}张图片上传成功`, 'success');
+    else tell(`${result.failed}张图片上传失败`);
+    return true;
+  };
 }

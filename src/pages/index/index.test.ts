@@ -330,6 +330,52 @@ describe('sign-in screen: automatic sign-in', () => {
     expect(stored(h.platform, 'DORVID')).toBe('u1');
   });
 
+  it.each([
+    ['its failure opens no connection-failure screen', fail('timeout')],
+    ['its success pushes no second hub', 1],
+    ['its refusal removes nothing the typed sign-in stored', 3],
+  ])('a late automatic sign-in after a typed one reached the hub: %s', async (_name, late) => {
+    const h = await signInScreen({
+      ...signedIn,
+      backend: (p) => {
+        signedInBackend(p);
+        p.backend.onSequence('loginin', held(), 1);
+      },
+    });
+    await fillAndSubmit(h, 'u1', 'typed-pw');
+    await h.settle();
+    expect(h.topRoute()).toBe('pages/index/defa');
+    const toldBefore = h.platform.toasts.length;
+    h.platform.backend.release('loginin', late);
+    await h.settle();
+    expect(h.stack.entries.map((e) => e.route.path)).toEqual([
+      'pages/index/index',
+      'pages/index/defa',
+    ]);
+    expect(h.platform.toasts).toHaveLength(toldBefore);
+    expect([h.platform.secrets.get('PASSWD'), stored(h.platform, 'LOGIN_STATUS')]).toEqual([
+      'typed-pw',
+      1,
+    ]);
+  });
+
+  it('a double tap on "现在登录" sends one sign-in; the next tap after its answer sends again', async () => {
+    const h = await signInScreen({
+      backend: (p) => {
+        signedInBackend(p);
+        p.backend.on('loginin', held());
+      },
+    });
+    await fillAndSubmit(h);
+    await tapLogin(h);
+    expect(h.platform.backend.sent('loginin')).toHaveLength(1);
+    h.platform.backend.release('loginin', 4);
+    await h.settle();
+    await type(h, 'captcha', 'CD34');
+    await tapLogin(h);
+    expect(h.platform.backend.sent('loginin')).toHaveLength(2);
+  });
+
   it('opens the connection-failure screen when no reply comes; back shows the form again', async () => {
     const h = await signInScreen({
       ...signedIn,

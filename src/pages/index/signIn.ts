@@ -33,13 +33,42 @@ export interface SignInForm {
 }
 
 /**
- * How a typed sign-in ended. After 'refused' and 'person-lost' the back end has spent the
- * captcha it held, so the form wants a fresh picture.
+ * How a typed sign-in ended. After 'refused', 'person-lost' and 'hub-not-opened' the back end
+ * has spent the captcha it held, so the form wants a fresh picture. 'hub-not-opened': signed in,
+ * but the hub's code did not arrive (the student was told); the next sign-in opens it.
  */
-export type SignInOutcome = 'signed-in' | 'refused' | 'person-lost' | 'no-reply' | 'ignored';
+export type SignInOutcome =
+  'signed-in' | 'refused' | 'person-lost' | 'no-reply' | 'ignored' | 'hub-not-opened';
 
 export interface SignInNavigation {
-  navigate(target: string): unknown;
+  /** Resolves true when the screen opened. */
+  navigate(target: string): Promise<boolean>;
+}
+
+/**
+ * The way from one sign-in screen to the hub, shared by its automatic and its typed sign-in:
+ * once the student has signed in by typing, or a sign-in has opened the hub, the other sign-in's
+ * late answer does nothing (no failure screen over the hub, no second hub, no stored password
+ * removed).
+ */
+export interface HubDoor {
+  /** A typed sign-in has begun: the automatic one's failure opens nothing over it. */
+  typed: boolean;
+  /** A typed sign-in was accepted, or the hub is open. */
+  claimed: boolean;
+  /** The hub is open. */
+  opened: boolean;
+}
+
+export function hubDoor(): HubDoor {
+  return { typed: false, claimed: false, opened: false };
+}
+
+async function enterHub(door: HubDoor, nav: SignInNavigation): Promise<boolean> {
+  if (door.opened) return false;
+  const opened = await nav.navigate('defa');
+  if (opened) door.opened = true;
+  return opened;
 }
 
 function refusalOf(data: unknown): string | undefined {
@@ -62,7 +91,12 @@ export function untilSignOut(): () => boolean {
 }
 
 /** The typed sign-in ("现在登录"). The form stays editable, so what was sent is what is kept. */
-export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Promise<SignInOutcome> {
+export async function typedSignIn(
+  form: SignInForm,
+  nav: SignInNavigation,
+  door: HubDoor = hubDoor(),
+): Promise<SignInOutcome> {
+  door.typed = true;
   const userID = form.userID;
   const password = form.userPassword;
   const code = await send(A.signIn, { userID, password, captcha: form.captcha, mode: 2 });
@@ -80,6 +114,7 @@ export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Prom
     tell(refusal);
     return 'refused';
   }
+  door.claimed = true;
   const person = await send(A.personInfo, {});
   if (person === NO_REPLY) {
     // The back end's session is signed in, but nothing is stored or opened without the person.
@@ -101,8 +136,8 @@ export async function typedSignIn(form: SignInForm, nav: SignInNavigation): Prom
   if (form.rememberMe()) localStore.set(REMEMBER_ID, userID);
   else localStore.remove(REMEMBER_ID);
   initBasicData();
-  await Promise.all([nav.navigate('defa'), sealed]);
-  return 'signed-in';
+  const [opened] = await Promise.all([enterHub(door, nav), sealed]);
+  return opened || door.opened ? 'signed-in' : 'hub-not-opened';
 }
 
 /** True while the last typed sign-in left the device signed in (only the number 1 counts). */
@@ -115,12 +150,17 @@ export function shouldSignInAutomatically(): boolean {
  * sign-in for good (so the next start asks for the password); any other reply opens the hub.
  * Answers the user id to put in the form when it stays on show.
  */
-export async function autoSignIn(nav: SignInNavigation): Promise<string | null> {
+export async function autoSignIn(
+  nav: SignInNavigation,
+  door: HubDoor = hubDoor(),
+): Promise<string | null> {
   const userID = localStore.text(DORVID);
   const password = (await credentialStore.read(PASSWD)) ?? '';
   const code = await send(A.autoSignIn, { userID, password, mode: 3 });
+  // The student signed in by typing meanwhile: this late answer changes nothing.
+  if (door.claimed) return null;
   if (code === NO_REPLY) {
-    await nav.navigate('loginfailed');
+    if (!door.typed) await nav.navigate('loginfailed');
     return null;
   }
   const refusal = refusalOf(code);
@@ -131,7 +171,7 @@ export async function autoSignIn(nav: SignInNavigation): Promise<string | null> 
     return userID;
   }
   initBasicData();
-  await nav.navigate('defa');
+  await enterHub(door, nav);
   return null;
 }
 

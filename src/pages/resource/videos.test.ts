@@ -12,7 +12,7 @@ import {
   USER,
   type ScreenHarness,
 } from '../../../test/screen';
-import { fail, json, raw } from '../../platform/testing/testBackend';
+import { fail, held, json, raw, type Scripted } from '../../platform/testing/testBackend';
 import { globals } from '../../core/appGlobals';
 
 compileAhead(
@@ -88,6 +88,67 @@ describe('the video grid', () => {
     expect(h.stack.top?.query).toEqual({ id: '7' });
   });
 
+  /** The grid with page 1 answered; `later` answers the requests of the other pages. */
+  const gridOn = (later: (page: string) => Scripted) =>
+    openScreen('pages/resource/videolist', {
+      stored: { DORVID: USER },
+      backend: (p) =>
+        p.backend.on('getVideoData', (request: { field(name: string): string | undefined }) => {
+          const page = request.field('startPage') ?? '';
+          return page === '1' ? json({ data: [record(1), record(2)], counts: 13 }) : later(page);
+        }),
+    });
+  const activePage = (h: ScreenHarness) =>
+    h.top().querySelector('.van-pagination__item--active')?.textContent?.trim();
+  const cardTitles = (h: ScreenHarness) =>
+    [...h.top().querySelectorAll('[data-video-card] .video-title')].map((t) => t.textContent);
+  const sentPages = (h: ScreenHarness) =>
+    h.platform.backend.sent('getVideoData').map((r) => r.field('startPage'));
+
+  it('shows only the newest load: page 2 answering after page 3 changes nothing', async () => {
+    const h = await gridOn((page) =>
+      page === '2' ? held() : json({ data: [record(31)], counts: 13 }),
+    );
+    await tapPage(h, '2');
+    await tapPage(h, '3');
+    expect([activePage(h), cardTitles(h)]).toEqual(['3', ['视频 31']]);
+    h.platform.backend.release('getVideoData', { data: [record(21), record(22)], counts: 13 });
+    await h.settle();
+    expect([activePage(h), cardTitles(h)]).toEqual(['3', ['视频 31']]);
+    expect(h.platform.navBusy.busy.value).toBe(false);
+  });
+
+  it.each([
+    ['no reply', fail()],
+    ['an error page', raw('<html><body>Server Error</body></html>', 500)],
+    ['a body that is not JSON', raw('Fatal error: timeout')],
+    ['a JSON object with status 500', raw('{"data":[],"counts":0}', 500)],
+  ])(
+    'a next page that fails (%s) leaves the grid and the pager on the page shown',
+    async (_, reply) => {
+      const h = await gridOn(() => reply);
+      await tapPage(h, '2');
+      expect([activePage(h), cardTitles(h), pageItems(h)]).toEqual([
+        '1',
+        ['视频 1', '视频 2'],
+        ['1', '2', '3'],
+      ]);
+      expect(toasts(h)).toEqual([['网络连接失败！', 'none']]);
+      // The next tap on "next" asks for page 2 again, not 3; nothing asked for page 1 meanwhile.
+      el(h, '.van-pagination__item--next button').click();
+      await h.settle();
+      expect(sentPages(h)).toEqual(['1', '2', '2']);
+    },
+  );
+
+  it('a total that drops below the page shows that page empty and asks for nothing more', async () => {
+    const h = await gridOn(() => json({ data: [], counts: 12 }));
+    await tapPage(h, '3');
+    expect(cardTitles(h)).toEqual([]);
+    expect(pageItems(h)).toEqual(['1', '2']);
+    expect(sentPages(h)).toEqual(['1', '3']);
+  });
+
   it('ends the busy indicators when the page fails, and says so', async () => {
     const h = await openGrid(fail());
     expect(h.platform.navBusy.busy.value).toBe(false);
@@ -106,6 +167,33 @@ describe('the upload', () => {
       },
     });
   const step3 = (h: ScreenHarness) => button(h, '上传视频并提交');
+
+  it('a second "选择" while the cover goes up opens no picker and sends nothing', async () => {
+    const h = await openUpload(held());
+    button(h, '选择')!.click();
+    await h.settle();
+    button(h, '选择')!.click();
+    await h.settle();
+    expect(h.platform.backend.sent('uploadCover')).toHaveLength(1);
+    h.platform.backend.release('uploadCover', raw('17_cover.png'));
+    await h.settle();
+    button(h, '选择')!.click();
+    await h.settle();
+    expect(h.platform.backend.sent('uploadCover')).toHaveLength(2);
+  });
+
+  it('a cancelled picker leaves the bar on the last upload’s value', async () => {
+    const h = await openUpload(raw('17_cover.png'));
+    const bar = () => h.top().querySelector('.van-progress__pivot')?.textContent;
+    button(h, '选择')!.click();
+    await h.settle();
+    expect(bar()).toBe('100%');
+    h.platform.nextVideo = null;
+    step3(h)!.click();
+    await h.settle();
+    expect([bar(), h.platform.backend.sent('uploadVideo')]).toEqual(['100%', []]);
+    expect(h.platform.navBusy.busy.value).toBe(false);
+  });
 
   it('sends the details and the cover’s name with the video', async () => {
     const h = await openUpload(raw('17_cover.png'));
@@ -198,6 +286,15 @@ describe('the own video’s details', () => {
     await h.open('pages/resource/videomydetails?id=6');
     return h;
   }
+
+  it.each([
+    ['no status', { status: undefined }],
+    ['a status of 2', { status: 2 }],
+    ['an empty status', { status: '' }],
+  ])('a loaded video with %s shows no audit tag', async (_, over) => {
+    const h = await openDetails([record(6, over)]);
+    expect(h.top().querySelector('.van-tag')).toBeNull();
+  });
 
   it('saves what was loaded and changed; a type the list lacks goes back unchanged', async () => {
     const h = await openDetails([record(6, { types: '生活分享', status: 2 })]);

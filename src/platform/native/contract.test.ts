@@ -186,8 +186,7 @@ const CONTRACTS: PortContract[] = [
     port: 'navBusy',
     does: 'is a flag of the page',
     run: async (p) => {
-      p.navBusy.show();
-      p.navBusy.hide();
+      p.navBusy.show()();
     },
     calls: [],
   },

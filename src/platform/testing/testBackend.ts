@@ -24,6 +24,8 @@ export interface RecordedRequest {
   file?: { fieldName: string; file: PickedFile };
   /** An upload's progress reports, in order. */
   progress: number[];
+  /** True once the request was cancelled (its screen is gone). */
+  cancelled(): boolean;
 }
 
 /** What a scripted action answers. */
@@ -191,5 +193,6 @@ function recordRequest(url: string, options: HttpGetOptions): RecordedRequest {
     method: 'GET',
     form: [],
     progress: [],
+    cancelled: () => options.signal?.aborted === true,
   };
 }

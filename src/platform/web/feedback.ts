@@ -7,9 +7,12 @@ let vant: Promise<Vant> | null = null;
 let nativeToastReady: Promise<NativeToast> | null = null;
 
 // Toasts and dialogs load with their styles on first use (or when the start has drawn), so they
-// cost the entry screen nothing.
+// cost the entry screen nothing. A load that failed (no network) is tried again at the next use.
 export function loadVantFeedback(): Promise<Vant> {
-  vant ??= import('./vantFeedback');
+  vant ??= import('./vantFeedback').catch((error: unknown) => {
+    vant = null;
+    throw error;
+  });
   return vant;
 }
 
@@ -21,16 +24,22 @@ function loadNativeToast(): Promise<NativeToast> {
     ]);
     await defineCustomElements(window);
     return toast;
-  })();
+  })().catch((error: unknown) => {
+    nativeToastReady = null;
+    throw error;
+  });
   return nativeToastReady;
 }
 
 export const webFeedback: FeedbackPort = {
   toast(message, icon = 'none') {
-    void loadVantFeedback().then(({ showToast }) => {
-      if (icon === 'success') showToast({ message, icon: 'success' });
-      else showToast({ message });
-    });
+    loadVantFeedback().then(
+      ({ showToast }) => {
+        if (icon === 'success') showToast({ message, icon: 'success' });
+        else showToast({ message });
+      },
+      () => undefined,
+    );
   },
   nativeToast(message) {
     loadNativeToast()

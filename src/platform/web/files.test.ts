@@ -13,7 +13,12 @@ class FakeXhr {
   responseText = '';
   headers: [string, string][] = [];
   body: FormData | null = null;
-  upload: { onprogress: ((e: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
+  upload: {
+    onprogress: ((e: Partial<ProgressEvent>) => void) | null;
+    onload: (() => void) | null;
+  } = { onprogress: null, onload: null };
+  aborted = false;
+  onprogress: (() => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
@@ -34,6 +39,10 @@ class FakeXhr {
   send(body: FormData) {
     this.body = body;
   }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
 }
 
 function xhr(): FakeXhr {
@@ -53,7 +62,7 @@ describe('the web uploader', () => {
     '申请书.pdf',
   );
 
-  function start(onProgress?: (p: UploadProgress) => void) {
+  function start(onProgress?: (p: UploadProgress) => void, signal?: AbortSignal) {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     return webUploader.upload({
       url: 'http://h/DORV/public/student/steps/poorUploader.html',
@@ -63,10 +72,11 @@ describe('the web uploader', () => {
       headers: { 'Set-Cookie': 'SameSite=None; Secure', 'X-Kind': 'letter' },
       timeoutMs: 60000,
       ...(onProgress ? { onProgress } : {}),
+      ...(signal ? { signal } : {}),
     });
   }
 
-  it('POSTs form fields, then the file, with the cookie session, time-out and progress', async () => {
+  it('POSTs form fields, then the file, with the cookie session and progress', async () => {
     const seen: UploadProgress[] = [];
     const done = start((p) => seen.push(p));
     const request = xhr();
@@ -74,7 +84,8 @@ describe('the web uploader', () => {
       'POST',
       'http://h/DORV/public/student/steps/poorUploader.html',
       true,
-      60000,
+      // No limit on the whole transfer: the idle time-out below is the only one.
+      0,
     ]);
     // The browser refuses "Set-Cookie"; it is left out rather than refused on the console.
     expect(request.headers).toEqual([['X-Kind', 'letter']]);
@@ -103,11 +114,52 @@ describe('the web uploader', () => {
   it.each([
     ['onerror', 'network'],
     ['onabort', 'network'],
-    ['ontimeout', 'timeout'],
   ] as const)('answers no reply on %s', async (event, reason) => {
     const done = start();
     xhr()[event]?.();
     expect(await done).toEqual({ ok: false, reason });
+  });
+
+  it('times out 60 s after the last sign of life, however long the transfer has run', async () => {
+    vi.useFakeTimers();
+    try {
+      let settled: unknown = null;
+      void start().then((reply) => (settled = reply));
+      const request = xhr();
+      // Five minutes of a slow line that keeps moving: no time-out.
+      for (let second = 0; second < 300; second += 30) {
+        await vi.advanceTimersByTimeAsync(30_000);
+        request.upload.onprogress?.({ loaded: second, total: 300, lengthComputable: true });
+      }
+      // The body is out; the answer takes its time, less than the limit each step.
+      request.upload.onload?.();
+      await vi.advanceTimersByTimeAsync(59_999);
+      request.onprogress?.();
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect([settled, request.aborted]).toEqual([null, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([settled, request.aborted]).toEqual([{ ok: false, reason: 'timeout' }, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a transfer that never moves fails after 60 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const done = start();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await done).toEqual({ ok: false, reason: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a cancelled upload stops the transfer and answers no reply', async () => {
+    const cancel = new AbortController();
+    const done = start(undefined, cancel.signal);
+    cancel.abort();
+    expect([await done, xhr().aborted]).toEqual([{ ok: false, reason: 'network' }, true]);
   });
 
   it('sends nothing for a file it did not pick', async () => {

@@ -97,44 +97,66 @@ function parseHeaders(text: string): Record<string, string> {
 
 /**
  * XMLHttpRequest rather than fetch: only it reports upload progress. The browser streams the
- * file from storage, so a large one neither fills memory nor holds up the page.
+ * file from storage, so a large one neither fills memory nor holds up the page. The time-out
+ * counts from the last sign of life (a byte sent, the body done, an answer arriving), so a
+ * large file on a slow line finishes while a transfer that stops moving still fails.
  */
 export const webUploader: UploadPort = {
-  upload({ url, file, fieldName, form, headers, timeoutMs, onProgress }) {
+  upload({ url, file, fieldName, form, headers, timeoutMs, signal, onProgress }) {
     const blob = contents.get(file);
-    if (!blob) return Promise.resolve({ ok: false, reason: 'network' });
+    if (!blob || signal?.aborted === true) return Promise.resolve({ ok: false, reason: 'network' });
     return new Promise<HttpResult>((resolve) => {
       const xhr = new XMLHttpRequest();
+      let idle: ReturnType<typeof setTimeout> | undefined;
+      const finish = (result: HttpResult) => {
+        clearTimeout(idle);
+        signal?.removeEventListener('abort', cancel);
+        resolve(result);
+      };
+      const cancel = () => {
+        xhr.onabort = () => finish({ ok: false, reason: 'network' });
+        xhr.abort();
+      };
+      const moved = () => {
+        clearTimeout(idle);
+        idle = setTimeout(() => {
+          xhr.onabort = () => finish({ ok: false, reason: 'timeout' });
+          xhr.abort();
+        }, timeoutMs);
+      };
       try {
         xhr.open('POST', url);
       } catch {
-        resolve({ ok: false, reason: 'network' });
+        finish({ ok: false, reason: 'network' });
         return;
       }
       xhr.withCredentials = true;
-      xhr.timeout = timeoutMs;
       for (const [name, value] of Object.entries(headers)) {
         if (!isForbiddenHeader(name)) xhr.setRequestHeader(name, value);
       }
       xhr.upload.onprogress = (event) => {
+        moved();
         onProgress?.({
           sent: event.loaded,
           total: event.lengthComputable ? event.total : blob.size,
         });
       };
+      xhr.upload.onload = moved;
+      xhr.onprogress = moved;
       xhr.onload = () =>
-        resolve({
+        finish({
           ok: true,
           status: xhr.status,
           body: xhr.responseText,
           headers: parseHeaders(xhr.getAllResponseHeaders()),
         });
-      xhr.onerror = () => resolve({ ok: false, reason: 'network' });
-      xhr.onabort = () => resolve({ ok: false, reason: 'network' });
-      xhr.ontimeout = () => resolve({ ok: false, reason: 'timeout' });
+      xhr.onerror = () => finish({ ok: false, reason: 'network' });
+      xhr.onabort = () => finish({ ok: false, reason: 'network' });
+      signal?.addEventListener('abort', cancel, { once: true });
       const body = new FormData();
       for (const [name, value] of form) body.append(name, value);
       body.append(fieldName, blob, file.name);
+      moved();
       xhr.send(body);
     });
   },

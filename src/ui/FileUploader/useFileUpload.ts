@@ -1,5 +1,5 @@
 import { computed, reactive, type ComputedRef } from 'vue';
-import { latestOnly } from '../../core/latestOnly';
+import { oneAtATime } from '../../core/oneAtATime';
 import { NOTICES, tell } from '../../core/notices';
 import { serverUpload, type UploadTarget } from '../../core/upload';
 import { platform } from '../../platform/current';
@@ -16,25 +16,25 @@ export interface FileUpload {
 /** The state and the run of one FileUploader control. */
 export function useFileUpload(): FileUpload {
   const view = reactive<UploadView>({ fileName: '', sent: 0, total: 0, phase: 'idle' });
-  // Two presses may overlap; the display follows the latest upload.
-  const uploads = latestOnly();
+  // One upload at a time: a tap while one is going up opens no picker and sends nothing.
+  const upload = oneAtATime(serverUpload);
 
   async function run<T>(
     target: UploadTarget,
     read: UploadReader<T>,
     accept?: string,
   ): Promise<UploadOutcome<T>> {
+    if (upload.inFlight()) return { kind: 'cancelled' };
     const file = await platform()
       .filePicker.pick(accept ? { accept } : {})
       .catch(() => null);
-    if (!file) return { kind: 'cancelled' };
-    const isLatest = uploads.begin();
+    if (!file || upload.inFlight()) return { kind: 'cancelled' };
     Object.assign(view, { fileName: file.name, sent: 0, total: file.size, phase: 'sending' });
-    const reply = await serverUpload(target, file, ({ sent, total }) => {
-      if (!isLatest()) return;
+    const reply = await upload(target, file, ({ sent, total }) => {
       view.sent = sent;
       view.total = total;
     });
+    if (!reply) return { kind: 'cancelled' };
     const value = read(reply);
     const outcome: UploadOutcome<T> =
       value !== null
@@ -42,7 +42,7 @@ export function useFileUpload(): FileUpload {
         : reply.ok
           ? { kind: 'refused', reply }
           : { kind: 'failed', reply };
-    if (isLatest()) view.phase = outcome.kind === 'done' ? 'done' : 'failed';
+    view.phase = outcome.kind === 'done' ? 'done' : 'failed';
     if (outcome.kind !== 'done') tell(NOTICES.uploadFailed);
     return outcome;
   }

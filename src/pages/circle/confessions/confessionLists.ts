@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue';
 import { send } from '../../../core/action';
+import { oneAtATime } from '../../../core/oneAtATime';
 import { whileBusy } from '../../../core/busy';
 import { latestOnly } from '../../../core/latestOnly';
 import { NO_REPLY } from '../../../core/loaded';
@@ -48,13 +49,13 @@ export function useConfessionLists() {
   }
 
   /** Deletes a card; only a done delete takes it off its tab. */
-  async function remove(tab: ConfessionTab, id: string): Promise<void> {
+  const remove = oneAtATime(async (tab: ConfessionTab, id: string): Promise<void> => {
     const done = await whileBusy(() => send(frankDelete, { id }));
     if (!done) return;
     if (tab === 'received') received.value = received.value.filter((c) => c.id !== id);
     else sent.value = sent.value.filter((c) => c.id !== id);
     tell(DELETED, 'success');
-  }
+  });
 
   screen.onLoad(() => void open());
   screen.onUnload(() => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { send } from '../../../core/action';
+import { whileBusy } from '../../../core/busy';
 import { NO_REPLY } from '../../../core/loaded';
 import { platform } from '../../../platform/current';
 import { isAppRoute } from '../../../screen/appRoute';
@@ -39,8 +40,6 @@ export function withoutLastCharacter(sentence: string): string {
  */
 export function createVoiceAssistant(open: (target: string) => void, from: string): VoiceAssistant {
   const answer = reactive<AnswerState>({ voiceAnswerModal: false, voiceAnswer: '' });
-  // Roads run side by side; the indicator stays while any of them is under way.
-  let running = 0;
 
   function showAnswer(text: string, signedIn: () => boolean): void {
     if (!signedIn()) return;
@@ -80,13 +79,8 @@ export function createVoiceAssistant(open: (target: string) => void, from: strin
 
   async function chain(request: string, lookup: string, signedIn = untilSignOut()): Promise<void> {
     if (!signedIn()) return;
-    const { navBusy } = platform();
-    if (running++ === 0) navBusy.show();
-    try {
-      await lookUp(request, lookup, signedIn);
-    } finally {
-      if (--running === 0) navBusy.hide();
-    }
+    // Roads run side by side; the indicator, which counts, stays while any is under way.
+    await whileBusy(() => lookUp(request, lookup, signedIn));
   }
 
   const pcsVoice = (sentence: string, signedIn = untilSignOut()) =>

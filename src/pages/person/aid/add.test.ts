@@ -330,6 +330,18 @@ describe.each(LETTERS)('the $name letter', (kind) => {
     expect(h.platform.backend.sent(kind.add)).toEqual([]);
     expect(toasts(h)).toEqual([['文件上传失败！', 'none']]);
     expect(h.platform.navBusy.busy.value).toBe(false);
+    // The control shows the failure, not the share it had reached.
+    expect(h.top().querySelector('.file-uploader-percent')?.textContent).toBe('上传失败');
+  });
+
+  it('a letter that stops half way shows the failure where its percentage stood', async () => {
+    const h = await open(kind, { upload: held() });
+    await tapText(h, kind.button);
+    expect(h.top().querySelector('.file-uploader-percent')?.textContent).toBe('50%');
+    h.platform.backend.release(kind.upload ?? '', fail('timeout'));
+    await h.settle();
+    expect(h.top().querySelector('.file-uploader-percent')?.textContent).toBe('上传失败');
+    expect(h.top().querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('sends nothing and says nothing when no file is picked', async () => {
@@ -339,6 +351,16 @@ describe.each(LETTERS)('the $name letter', (kind) => {
     expect(h.platform.filePicks).toHaveLength(1);
     expect(h.platform.backend.actions()).toEqual(['getUsersList']);
     expect(h.platform.toasts).toEqual([]);
+  });
+
+  it('a second press while the letter goes up sends nothing more', async () => {
+    const h = await open(kind, { upload: held() });
+    await tapText(h, kind.button);
+    await tapText(h, kind.button);
+    expect([
+      h.platform.filePicks.length,
+      h.platform.backend.sent(kind.upload ?? '').length,
+    ]).toEqual([1, 1]);
   });
 
   it('sends a second letter and add on a second press', async () => {

@@ -35,10 +35,12 @@ export interface VideoPage {
   counts: number;
 }
 
-/** A page reply: its rows and total; an answer of another shape is an empty page of none. */
+/**
+ * A page reply: its rows and total. An error page (a status other than 200, a body that is not a
+ * JSON object) is a failed load, like no reply: the grid keeps what it shows.
+ */
 export function readVideoPage(reply: ServerReply): Loaded<VideoPage> {
-  if (!reply.ok) return NO_REPLY;
-  if (!isRecord(reply.data)) return { rows: [], counts: 0 };
+  if (!reply.ok || reply.status !== 200 || !isRecord(reply.data)) return NO_REPLY;
   const counts = numeric(reply.data.counts);
   return {
     rows: rowsOf(reply.data, 'data').map(readVideo),
