@@ -257,11 +257,9 @@ const TAPPABLE = 'button, [role="button"], [role="tab"], .van-cell, .van-grid-it
  * lost on a fast run: taps wait for the clock to pass the drawing first.
  */
 async function afterTheDrawing(): Promise<void> {
+  // A test that holds the clock still means its own moments: those are left as they are.
+  if (vi.isFakeTimers()) return;
   const drawn = Date.now();
-  if (vi.isFakeTimers()) {
-    vi.setSystemTime(drawn + 1);
-    return;
-  }
   while (Date.now() <= drawn) await new Promise((resolve) => setTimeout(resolve, 1));
 }
 

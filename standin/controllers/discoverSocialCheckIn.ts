@@ -24,14 +24,17 @@ export const discoverSocialCheckIn: Controller = {
   getComList: (ctx) => {
     if (ctx.session.userId === null) return [];
     const { province, city, place } = placeOf(ctx.query);
-    return circleState(ctx.data)
-      .checkIns.filter((c) => c.province === province && c.city === city && c.place === place)
-      .sort((a, b) => b.stime.localeCompare(a.stime))
-      .map((c) => ({
-        id: c.id,
-        student_name: findAccount(ctx.data, c.userid)?.name ?? '',
-        stime: c.stime,
-      }));
+    return (
+      circleState(ctx.data)
+        .checkIns.filter((c) => c.province === province && c.city === city && c.place === place)
+        // Newest first; within one second the later record first.
+        .sort((a, b) => b.stime.localeCompare(a.stime) || b.id - a.id)
+        .map((c) => ({
+          id: c.id,
+          student_name: findAccount(ctx.data, c.userid)?.name ?? '',
+          stime: c.stime,
+        }))
+    );
   },
 
   /** 1 stored; 2 the user checked in at this place today already. */
