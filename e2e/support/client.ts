@@ -157,9 +157,9 @@ export async function stillPage(page: Page): Promise<void> {
 export async function stillCanvas(canvas: Locator): Promise<void> {
   let last = '';
   await pollFor(async () => {
-    const now = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
-    const same = now === last;
-    last = now;
+    const drawn = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    const same = drawn === last;
+    last = drawn;
     return same ? true : null;
   }, 'the canvas to come to rest');
 }
