@@ -96,10 +96,12 @@ async function openRewritten(
   await quiet(page, pending);
 
   const seen = (what: string) => `${path} answered with ${label}: ${what}`;
-  expect(
-    await page.locator('.screen:visible .van-loading:visible').count(),
-    seen('indicators on'),
-  ).toBe(0);
+  // A busy machine may still be drawing what came back: the indicators must go off, in time.
+  const indicators = page.locator('.screen:visible .van-loading:visible');
+  await pollFor(
+    async () => ((await indicators.count()) === 0 ? true : null),
+    seen('indicators off'),
+  );
   expect(await page.locator('.van-toast--success:visible').count(), seen('success toasts')).toBe(0);
   const text = await page.evaluate(() =>
     [
