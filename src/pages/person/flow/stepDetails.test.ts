@@ -4,6 +4,7 @@ import {
   SWITCH_ON,
   TERMS,
   button,
+  compileAhead,
   inputNamed,
   navTitle,
   openScreen,
@@ -136,6 +137,14 @@ function application(kind: Kind, extra: Record<string, unknown> = {}) {
 
 /** Opens the step screen over a screen below it, so that a delete has somewhere to return. */
 const BELOW = 'pages/index/loginfailed';
+
+// Compiled before the first test, which would otherwise spend its time on it on a busy machine.
+compileAhead(
+  () => import('../../index/loginfailed.vue'),
+  () => import('../poorstepdetails.vue'),
+  () => import('../loanstepdetails.vue'),
+  () => import('../subsidiesstepdetails.vue'),
+);
 
 async function openStep(
   kind: Kind,
