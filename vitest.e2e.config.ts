@@ -9,6 +9,8 @@ export default defineConfig({
     setupFiles: ['e2e/support/setup.ts'],
     testTimeout: 120_000,
     hookTimeout: 60_000,
+    // A polled check waits as long as a locator does: on a busy machine a page may take seconds.
+    expect: { poll: { timeout: 30_000, interval: 100 } },
     fileParallelism: true,
     // The browser sweep's cases each drive a page of their own and wait mostly on the page.
     maxConcurrency: 8,

@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute } from './support/client';
+import { signIn, topScreen, waitForRoute, stillPage } from './support/client';
 import { shownPixels } from './support/pictures';
 
 const env = withStandin();
@@ -36,7 +36,7 @@ describe('search, the assistant and the friend code against the stand-in', () =>
       await answer.getByText('图书馆开放时间：周一至周日 8:00-22:00，节假日另行通知。').waitFor();
       mkdirSync(SHOTS, { recursive: true });
       // Once the dialog has come in.
-      await page.waitForTimeout(400);
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/assistant-answer.png` });
       await answer.getByRole('button', { name: '关闭' }).click();
       await answer.waitFor({ state: 'hidden' });

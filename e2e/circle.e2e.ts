@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { circleState } from '../standin/controllers/circleState';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, touchPull, waitForRoute } from './support/client';
+import { signIn, topScreen, touchPull, waitForRoute, stillCanvas } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -66,7 +66,7 @@ describe('the circle against the stand-in', () => {
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hotDays')))
         .toMatch(/^\["\d\d-\d\d"(,"\d\d-\d\d"){6}\]$/);
       // Let the line's entry animation finish before the picture is taken.
-      await page.waitForTimeout(1500);
+      await stillCanvas(chart);
       await page.screenshot({ path: `${SHOTS}/popularity-chart.png` });
       await back(page, 'pages/circle/friendsc');
 

@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PINNED_THURSDAY } from './support/clock';
 import { withStandin } from './support/standin';
 import { signIn, topScreen, waitForRoute } from './support/client';
 
-const env = withStandin();
+// The timetable's day defaults to today's weekday: the day is pinned for both sides.
+const env = withStandin({ now: PINNED_THURSDAY });
 const SHOTS = 'e2e/artifacts';
 
 async function openFromHub(page: Page, label: string, route: string): Promise<void> {
@@ -34,9 +36,7 @@ describe('timetable, marks and conduct records against the stand-in', () => {
         .poll(() => form.locator('input[name="academy"]').inputValue())
         .toBe('计算机与信息工程学院');
       await expect(form.locator('input[name="major"]').inputValue()).resolves.toBe('软件工程');
-      await expect(form.locator('input[name="days"]').inputValue()).resolves.toBe(
-        String(new Date().getDay()),
-      );
+      await expect(form.locator('input[name="days"]').inputValue()).resolves.toBe('4');
       await form.locator('input[name="grade"]').fill('2021');
       await form.locator('input[name="days"]').fill('3');
       await shot(page, 'timetable-form');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { graduationState } from '../standin/graduationState';
 import { pdfDocument } from '../standin/fixtures/attachments';
 import { withStandin } from './support/standin';
-import { openFromMainTab, signIn, topScreen, waitForRoute } from './support/client';
+import { openFromMainTab, signIn, topScreen, waitForRoute, stillPage } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -55,7 +55,7 @@ describe('graduation defense and procedures', () => {
       expect((await download).suggestedFilename()).toBe(record?.proposal_filename);
       await expect.poll(() => stage.locator('.van-progress__pivot').textContent()).toBe('100%');
       mkdirSync(SHOTS, { recursive: true });
-      await page.waitForTimeout(400); // the bar's movement
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/defense-proposal.png` });
       expect(errors).toEqual([]);
     } finally {

@@ -23,7 +23,10 @@ async function pickInColumn(page: Page, column: number, text: string) {
     .locator('.van-picker-column__item', { hasText: text })
     .first();
   await option.dispatchEvent('click');
-  await page.waitForTimeout(400);
+  // Chosen once the wheel marks it; the next column then fills for it.
+  await expect
+    .poll(() => option.getAttribute('class'))
+    .toContain('van-picker-column__item--selected');
 }
 
 describe('the food guide against the stand-in', () => {

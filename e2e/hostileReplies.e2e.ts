@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
 import { ROUTE_TABLE, type RoutePath } from '../src/app/routes';
 import { withStandin } from './support/standin';
-import { waitForRoute } from './support/client';
+import { pollFor, waitForRoute } from './support/client';
 import {
   NOT_TAPPED,
   ROUTE_WAYS,
@@ -66,6 +66,7 @@ function trackPending(page: Page): () => number {
 }
 
 async function quiet(page: Page, pending: () => number): Promise<void> {
+  // Half a second without a back-end request in flight, polled.
   for (let calm = 0; calm < 5;) {
     await page.waitForTimeout(100);
     calm = pending() === 0 ? calm + 1 : 0;
@@ -95,10 +96,12 @@ async function openRewritten(
   await quiet(page, pending);
 
   const seen = (what: string) => `${path} answered with ${label}: ${what}`;
-  expect(
-    await page.locator('.screen:visible .van-loading:visible').count(),
-    seen('indicators on'),
-  ).toBe(0);
+  // A busy machine may still be drawing what came back: the indicators must go off, in time.
+  const indicators = page.locator('.screen:visible .van-loading:visible');
+  await pollFor(
+    async () => ((await indicators.count()) === 0 ? true : null),
+    seen('indicators off'),
+  );
   expect(await page.locator('.van-toast--success:visible').count(), seen('success toasts')).toBe(0);
   const text = await page.evaluate(() =>
     [
@@ -116,11 +119,15 @@ async function openRewritten(
   // The screen below answers its showing again for real.
   await page.unroute(BACK_END, handler);
   await page.goBack();
-  await page.waitForTimeout(200);
-  const top = await page.locator('.screen:visible').last().getAttribute('data-route');
-  if (way.backKey === 'closes') expect(top, seen('the back key')).not.toBe(path);
-  else expect(top, seen('the back key')).toBe(path);
-  if (way.backKey === 'asks') await page.getByText('是否退出KOVRA？').waitFor();
+  const top = () => page.locator('.screen:visible').last().getAttribute('data-route');
+  // Wait for what the back key does rather than a while: a closing screen may take its time.
+  if (way.backKey === 'closes') {
+    await pollFor(async () => ((await top()) !== path ? true : null), seen('the back key'));
+  } else {
+    if (way.backKey === 'asks') await page.getByText('是否退出KOVRA？').waitFor();
+    else await quiet(page, pending);
+    expect(await top(), seen('the back key')).toBe(path);
+  }
   await quiet(page, pending);
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute, touchPull } from './support/client';
+import { signIn, topScreen, waitForRoute, touchPull, stillPage } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -46,7 +46,7 @@ describe('the hub against the stand-in', () => {
 
       for (const tab of ['circle', 'main', 'resource', 'settings']) {
         await page.locator(`.hub-tab[data-tab="${tab}"]`).click();
-        await page.waitForTimeout(200);
+        await stillPage(page);
         await page.screenshot({ path: `${SHOTS}/hub-${tab}.png` });
       }
       // Switching tabs sent nothing more.

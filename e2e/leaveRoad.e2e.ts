@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute, touchPull } from './support/client';
+import { signIn, topScreen, waitForRoute, touchPull, stillPage } from './support/client';
 
 const env = withStandin();
 
@@ -98,7 +98,7 @@ describe('the road of one leave request', () => {
       await expect
         .poll(() => topScreen(page).getByRole('progressbar').getAttribute('aria-valuenow'))
         .toBe('100');
-      await page.waitForTimeout(600); // the bar's own movement
+      await stillPage(page);
       await page.screenshot({ path: 'e2e/artifacts/leave-details.png' });
       expect(errors).toEqual([]);
     } finally {

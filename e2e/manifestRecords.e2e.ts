@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { manifestState } from '../standin/controllers/studentManifestRecords';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute } from './support/client';
+import { signIn, topScreen, waitForRoute, stillPage } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -83,7 +83,7 @@ describe('rewards against the stand-in', () => {
       expect(file.suggestedFilename()).toMatch(/证书\.pdf$/);
       await expect.poll(() => details.locator('.van-progress__pivot').textContent()).toBe('100%');
       mkdirSync(SHOTS, { recursive: true });
-      await page.waitForTimeout(400); // the bar's movement
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/reward-details.png`, fullPage: true });
       expect(errors).toEqual([]);
     } finally {
@@ -107,7 +107,7 @@ describe('rewards against the stand-in', () => {
       await waitForRoute(page, 'pages/manifest/thesisadd');
       const thesisAdd = topScreen(page);
       await thesisAdd.getByPlaceholder('请输入论文题目').fill('一篇很长的论文题目，'.repeat(6));
-      await page.waitForTimeout(400); // the screen's slide
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/thesis-add.png`, fullPage: true });
       await thesisAdd.getByRole('button', { name: '返回' }).click();
       await waitForRoute(page, 'pages/manifest/thesis');
@@ -125,7 +125,7 @@ describe('rewards against the stand-in', () => {
         '已上传文件',
       ]);
       await expect.poll(() => project.getByRole('button', { name: '提交' }).isEnabled()).toBe(true);
-      await page.waitForTimeout(400); // the screen's slide
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/project-details.png`, fullPage: true });
       expect(errors).toEqual([]);
     } finally {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute } from './support/client';
+import { signIn, topScreen, waitForRoute, stillPage } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -62,7 +62,7 @@ describe('news, notices and the address book against the stand-in', () => {
       const file = await download;
       expect(file.suggestedFilename()).toBe('家庭经济困难学生认定工作安排.pdf');
       await expect.poll(() => notice.locator('.van-progress__pivot').textContent()).toBe('100%');
-      await page.waitForTimeout(400); // the bar's movement
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/notice-viewer.png` });
 
       expect(dialogs).toEqual([]);
@@ -92,7 +92,7 @@ describe('news, notices and the address book against the stand-in', () => {
         .poll(() => defaults.allInnerTexts())
         .toEqual(['赵欣怡\n2022015', '刘子豪\n2022031']);
       await defaults.last().waitFor({ state: 'visible' });
-      await page.waitForTimeout(400); // the accordion's opening movement
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/friend-list.png` });
       await book.getByRole('tab', { name: '我的申请' }).click();
       await book.locator('.request-card').first().waitFor();
@@ -133,7 +133,7 @@ describe('news, notices and the address book against the stand-in', () => {
       await topic.getByRole('button', { name: '下载', exact: true }).click();
       expect((await download).suggestedFilename()).toBe('entrance-guide-2025.pdf');
       await expect.poll(() => topic.locator('.van-progress__pivot').textContent()).toBe('100%');
-      await page.waitForTimeout(400); // the bar's movement
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/topic-entrance.png` });
       await topic.getByRole('button', { name: '返回' }).click();
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { partyState } from '../standin/controllers/partyState';
 import { withStandin } from './support/standin';
-import { openFromMainTab, signIn, topScreen, waitForRoute } from './support/client';
+import { openFromMainTab, signIn, topScreen, waitForRoute, stillPage } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -97,7 +97,7 @@ describe('party affairs against the stand-in', () => {
       await details.getByRole('button', { name: '下载', exact: true }).click();
       expect((await download).suggestedFilename()).toMatch(/汇报\.pdf$/);
       await expect.poll(() => details.locator('.van-progress__pivot').textContent()).toBe('100%');
-      await page.waitForTimeout(400); // the bar's movement
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/party-material-details.png`, fullPage: true });
       expect(errors).toEqual([]);
     } finally {
@@ -115,7 +115,7 @@ describe('party affairs against the stand-in', () => {
       const archive = topScreen(page);
       await expect.poll(() => archive.locator('input[name="direction"]').inputValue()).toBe('入');
       expect(await archive.locator('input[name="status"]').inputValue()).toBe('转出');
-      await page.waitForTimeout(400); // the screen's slide
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/party-archive.png`, fullPage: true });
       await archive.getByRole('button', { name: '返回' }).click();
       await topScreen(page).getByRole('button', { name: '返回' }).click();

@@ -7,7 +7,8 @@ import { courseSignins } from '../standin/controllers/studentCoursesSignin';
 import { startStandin, type Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { cameraFilm } from './support/camera';
-import { signIn, topScreen } from './support/client';
+import { PINNED_THURSDAY } from './support/clock';
+import { signIn, topScreen, stillPage } from './support/client';
 import type { Page } from 'playwright-core';
 
 const SHOTS = 'e2e/artifacts';
@@ -15,7 +16,8 @@ let standin: Standin;
 let folder: string;
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, testMode: true, log: false });
+  // The sign-in stores the weekday: the day is pinned for the stand-in and the phones.
+  standin = await startStandin({ port: 0, testMode: true, log: false, now: PINNED_THURSDAY });
   folder = mkdtempSync(join(tmpdir(), 'lumeno-camera-'));
 });
 
@@ -41,10 +43,11 @@ async function scanWithCamera(
     `--use-file-for-fake-video-capture=${film}`,
   ]);
   try {
-    const { page, errors } = await newPhonePage(browser, {
-      geolocation: WHERE,
-      permissions: ['geolocation', 'camera'],
-    });
+    const { page, errors } = await newPhonePage(
+      browser,
+      { geolocation: WHERE, permissions: ['geolocation', 'camera'] },
+      standin.clock,
+    );
     await signIn(page, standin.url, standin.address);
     await page.locator('.hub-tab[data-tab="main"]').click();
     await topScreen(page).getByRole('button', { name: '扫描' }).click();
@@ -75,7 +78,7 @@ describe('the camera scanner against the stand-in', () => {
   it("signs a course code's owner in, with the weekday and the position in GCJ-02", async () => {
     const errors = await scanWithCamera(
       'signin',
-      `15|2021003|2|SIGNIN|${Date.now()}|LUMENOSIGNINCODE`,
+      `15|2021003|2|SIGNIN|${standin.clock.now().getTime()}|LUMENOSIGNINCODE`,
       (page) => page.getByText('签到成功！').waitFor(),
     );
     const [signin] = courseSignins(standin.data);
@@ -83,7 +86,7 @@ describe('the camera scanner against the stand-in', () => {
       course_id: '15',
       student_id: '2021003',
       pitch: '2',
-      days: new Date().getDay(),
+      days: 4,
       placeZ: 20,
       signinType: '2',
       scannedBy: '2021001',
@@ -99,7 +102,9 @@ describe('the camera scanner against the stand-in', () => {
     const errors = await scanWithCamera('nothing', null, async (page) => {
       page.on('request', (request) => sent.push(request.url()));
       await page.getByRole('button', { name: '取消' }).click();
-      await page.waitForTimeout(300);
+      // Whatever a cancel would say comes as the scan view closes.
+      await page.locator('.qr-scan-view').waitFor({ state: 'detached' });
+      await stillPage(page);
       await expect(page.locator('.van-toast').count()).resolves.toBe(0);
     });
     expect(sent.filter((url) => /signinAdd|addFriend/.test(url))).toEqual([]);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { publicFiles } from '../standin/controllers/advanceSettingsFiles';
 import { notes } from '../standin/controllers/discoverSocialNotes';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute } from './support/client';
+import { signIn, topScreen, waitForRoute, stillPage } from './support/client';
 
 const env = withStandin();
 const SHOTS = 'e2e/artifacts';
@@ -73,13 +73,14 @@ describe('public files against the stand-in', () => {
       await details.getByRole('button', { name: '下载', exact: true }).click();
       expect((await download).suggestedFilename()).toMatch(/报告\.pdf$/);
       await expect.poll(() => details.locator('.van-progress__pivot').textContent()).toBe('100%');
-      await page.waitForTimeout(400); // the bar's movement
+      await stillPage(page);
       await page.screenshot({ path: `${SHOTS}/file-details.png`, fullPage: true });
 
       const before = publicFiles(env.standin.data).length;
       await details.getByRole('button', { name: '删除', exact: true }).click();
       await waitForRoute(page, 'pages/resource/filelist');
-      expect(publicFiles(env.standin.data)).toHaveLength(before - 1);
+      // The list below may show before the deletion's reply is in: wait for the stand-in.
+      await expect.poll(() => publicFiles(env.standin.data).length).toBe(before - 1);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -147,7 +148,7 @@ describe('notes against the stand-in', () => {
       await page.screenshot({ path: `${SHOTS}/note-details.png`, fullPage: true });
       await details.getByRole('button', { name: '删除', exact: true }).click();
       await waitForRoute(page, 'pages/resource/notelist');
-      expect(notes(env.standin.data).some((n) => n.id === 1)).toBe(false);
+      await expect.poll(() => notes(env.standin.data).some((n) => n.id === 1)).toBe(false);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

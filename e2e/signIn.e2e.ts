@@ -26,7 +26,7 @@ describe('sign-in against the stand-in', () => {
       expect(await form.getByPlaceholder('请输入用户名').inputValue()).toBe(DEMO_ACCOUNT.id);
       expect(await form.getByPlaceholder('请输入密码').inputValue()).toBe(DEMO_ACCOUNT.password);
       // The fresh picture is the one the back end now holds.
-      await form.getByPlaceholder('请输入验证码').fill(await currentCaptcha(page));
+      await form.getByPlaceholder('请输入验证码').fill(await currentCaptcha(page, before));
       await form.getByRole('button', { name: '现在登录' }).click();
       await waitForRoute(page, 'pages/index/defa');
       expect(errors).toEqual([]);

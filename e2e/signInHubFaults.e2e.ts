@@ -44,8 +44,7 @@ describe('sign-in and hub details a phone shows', () => {
       await form.locator('.captcha').click();
       await expect.poll(() => answered).toBeGreaterThan(1);
       // The fetched text becomes a picture address that fails to draw a moment later.
-      await page.waitForTimeout(500);
-      expect(await form.locator('.captcha img').count()).toBe(0);
+      await expect.poll(() => form.locator('.captcha img').count()).toBe(0);
       expect(await form.locator('.captcha').isVisible()).toBe(true);
     } finally {
       await context.close();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { cameraFilm } from './support/camera';
+import { PINNED_THURSDAY } from './support/clock';
 import { signIn, topScreen, waitForRoute } from './support/client';
 import { shownPixels } from './support/pictures';
 
@@ -17,7 +18,8 @@ let standin: Standin;
 let folder: string;
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, testMode: true, log: false });
+  // The history shows the weekday: the day is pinned for the stand-in and both phones.
+  standin = await startStandin({ port: 0, testMode: true, log: false, now: PINNED_THURSDAY });
   folder = mkdtempSync(join(tmpdir(), 'lumeno-signin-'));
 });
 
@@ -38,7 +40,7 @@ describe('a course sign-in code against the stand-in', () => {
   it("is drawn for the course picked, scanned by a classmate and listed in its owner's history", async () => {
     const ownerBrowser = await launchBrowser();
     try {
-      const owner = await newPhonePage(ownerBrowser);
+      const owner = await newPhonePage(ownerBrowser, {}, standin.clock);
       await signIn(owner.page, `${standin.url}`, standin.address);
       await owner.page.locator('.hub-tab[data-tab="main"]').click();
       await topScreen(owner.page).getByText('我的签到', { exact: true }).click();
@@ -77,10 +79,14 @@ describe('a course sign-in code against the stand-in', () => {
         `--use-file-for-fake-video-capture=${film}`,
       ]);
       try {
-        const scanner = await newPhonePage(scannerBrowser, {
-          geolocation: { longitude: 120.15507, latitude: 30.27408, accuracy: 20 },
-          permissions: ['geolocation', 'camera'],
-        });
+        const scanner = await newPhonePage(
+          scannerBrowser,
+          {
+            geolocation: { longitude: 120.15507, latitude: 30.27408, accuracy: 20 },
+            permissions: ['geolocation', 'camera'],
+          },
+          standin.clock,
+        );
         await signIn(scanner.page, standin.url, standin.address, SCANNER);
         await scanner.page.locator('.hub-tab[data-tab="main"]').click();
         await topScreen(scanner.page).getByRole('button', { name: '扫描' }).click();
@@ -99,7 +105,7 @@ describe('a course sign-in code against the stand-in', () => {
       const first = history.locator('.history-card').first();
       await expect.poll(() => first.textContent()).toContain('操作系统原理');
       await expect(first.locator('.history-cells span').nth(1).textContent()).resolves.toBe(
-        `星期${new Date().getDay()}`,
+        '星期4',
       );
       await owner.page.screenshot({ path: `${SHOTS}/signin-history.png` });
       expect(owner.errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { circleState, dayText } from './controllers/circleState';
+import { todayText } from './clock';
+import { circleState } from './controllers/circleState';
 import { startStandin } from './server';
 import type { Standin } from './server';
 import { openSession } from './testSession';
@@ -76,7 +77,9 @@ describe('the circle on the stand-in', () => {
     const me = await openSession(standin, ME);
     const state = circleState(standin.data);
     const today = () =>
-      state.boosts.filter((b) => b.from === ME && b.to === '2022031' && b.day === dayText());
+      state.boosts.filter(
+        (b) => b.from === ME && b.to === '2022031' && b.day === todayText(standin.data),
+      );
     expect(await me.json(`${SOCIAL}/mopeNow.html`, { usrID: ME, friendID: '20080015' })).toBe(0);
     expect(await me.json(`${SOCIAL}/mopeNow.html`, { usrID: '2021003', friendID: ME })).toBe(0);
     const before = (await me.json(`${SOCIAL}/getHotValue.html`, { userID: '2022031' })) as {
@@ -97,7 +100,7 @@ describe('the circle on the stand-in', () => {
       hotvalue: number[];
     };
     expect(chart.hotday).toHaveLength(7);
-    expect(chart.hotday.at(-1)).toBe(dayText().slice(5));
+    expect(chart.hotday.at(-1)).toBe(todayText(standin.data).slice(5));
     expect(chart.hotvalue).toHaveLength(7);
     // Another user's chart is not the session's to read.
     expect(before).toEqual({ hotday: [], hotvalue: [] });

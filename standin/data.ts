@@ -85,12 +85,3 @@ export function findAccount(data: StandinData, id: string): Account | undefined 
 export function nextId(rows: readonly { id: number }[]): number {
   return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
 }
-
-/** Local time as the back end writes it: "2025-09-01 08:30:00". */
-export function timeText(date: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}

@@ -1,5 +1,6 @@
 /** `npm start`: the stand-in back end serving the built client on one origin. */
 import { DEMO_ACCOUNT } from './fixtures/accounts';
+import { nowText } from './clock';
 import { startStandin } from './server';
 
 function portFromEnv(text: string | undefined): number {
@@ -15,10 +16,13 @@ async function main(): Promise<void> {
   const port = portFromEnv(process.env.PORT);
   const host = process.env.HOST?.trim() || '127.0.0.1';
   const testMode = process.argv.includes('--test') || process.env.STANDIN_TEST === '1';
-  const standin = await startStandin({ port, host, testMode });
+  // STANDIN_NOW="2028-02-29 23:30:00" shows the client a day of one's choosing.
+  const now = process.env.STANDIN_NOW?.trim() || undefined;
+  const standin = await startStandin({ port, host, testMode, now });
 
   console.log(`Open ${standin.url} in a browser`);
   console.log(`Server address to type into the client: ${standin.address}`);
+  if (standin.clock.pinned) console.log(`Clock pinned: it is now ${nowText(standin.data)}`);
   console.log(
     `Demo account: user ${DEMO_ACCOUNT.id}, password ${DEMO_ACCOUNT.password} (${DEMO_ACCOUNT.name})`,
   );

@@ -4,12 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { dorvActions, melkaActions } from './actions';
 import { captchaSvg, captchaText } from './captcha';
+import { clockOf, timeText } from './clock';
+import type { Moment, StandinClock } from './clock';
 import { createStandinData } from './data';
 import { handleHubRoute } from './hubRoutes';
 import { handleRecordRoute } from './recordRoutes';
 import type { StandinData } from './data';
 import { requestLogLine } from './log';
-import { PushHub } from './push';
+import { PushHub, readJsonBody } from './push';
 import type { PushText } from './push';
 import { RawReply } from './registry';
 import type { ActionTable } from './registry';
@@ -30,6 +32,8 @@ export interface StandinOptions {
   testMode?: boolean;
   /** One console line per request; default on unless in test mode. */
   log?: boolean;
+  /** Pins the stand-in's clock to this moment, from where it runs on; default the machine's. */
+  now?: Moment;
 }
 
 export interface Standin {
@@ -40,6 +44,8 @@ export interface Standin {
   address: string;
   /** The live in-memory state. */
   data: StandinData;
+  /** The one clock every date of this stand-in comes from; pin it before the first request. */
+  clock: StandinClock;
   sessions: SessionStore;
   /** The push service of the web client's event streams. */
   push: PushHub;
@@ -106,6 +112,40 @@ function actionPath(rest: string, query: URLSearchParams): [string, string, stri
   }
 }
 
+export const TEST_CLOCK_PATH = '/__test/clock';
+
+/**
+ * The test hook of the clock: GET answers the stand-in's present time, POST of JSON
+ * `{"now": "2028-02-29 23:30:00"}` pins it there (`{"now": null}` follows the machine again).
+ */
+async function testClock(
+  req: IncomingMessage,
+  res: ServerResponse,
+  clock: StandinClock,
+  head: boolean,
+): Promise<void> {
+  if (req.method === 'POST') {
+    const body = await readJsonBody(req);
+    const now: unknown =
+      body !== null && typeof body === 'object' ? (body as { now?: unknown }).now : undefined;
+    const pinnable = now === null || typeof now === 'string' || typeof now === 'number';
+    try {
+      if (!pinnable) throw new Error('no moment');
+      clock.set(now);
+    } catch {
+      sendJson(
+        res,
+        400,
+        { error: 'expected JSON {"now": "YYYY-MM-DD HH:MM:SS" | epoch ms | null}' },
+        head,
+      );
+      return;
+    }
+  }
+  const now = clock.now();
+  sendJson(res, 200, { now: timeText(now), epoch: now.getTime(), pinned: clock.pinned }, head);
+}
+
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const port = opts.port ?? 8080;
   const host = opts.host ?? '127.0.0.1';
@@ -113,6 +153,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const testMode = opts.testMode ?? false;
   const log = opts.log ?? !testMode;
   const data = createStandinData();
+  const clock = clockOf(data);
+  if (opts.now !== undefined) clock.set(opts.now);
   const sessions = new SessionStore();
   const push = new PushHub();
 
@@ -176,6 +218,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return;
     }
 
+    if (testMode && pathname === TEST_CLOCK_PATH) {
+      await testClock(req, res, clock, head);
+      return;
+    }
+
     if (testMode && pathname === '/__test/captcha') {
       const session = sessions.forRequest(req, res);
       sendJson(res, 200, { captcha: session.captcha }, head);
@@ -214,6 +261,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     port: bound,
     address,
     data,
+    clock,
     sessions,
     push,
     sendPush: (cid, message) => push.send(cid, message),

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { beforeAll } from 'vitest';
+import { beforeAll, vi } from 'vitest';
 import App from '../src/App.vue';
 import { hydrateLocalStore } from '../src/core/localStore';
 import { installPlatform } from '../src/platform/current';
@@ -250,6 +250,19 @@ export function button(h: ScreenHarness, text: string): HTMLButtonElement | unde
 
 const TAPPABLE = 'button, [role="button"], [role="tab"], .van-cell, .van-grid-item__content';
 
+/**
+ * A person's tap comes after the drawing it taps. Vue drops an event that bubbles into a listener
+ * attached in the very millisecond the event began (its guard against listeners added while the
+ * event is handled), so a tap on a button inside a line drawn that same millisecond would be
+ * lost on a fast run: taps wait for the clock to pass the drawing first.
+ */
+async function afterTheDrawing(): Promise<void> {
+  // A test that holds the clock still means its own moments: those are left as they are.
+  if (vi.isFakeTimers()) return;
+  const drawn = Date.now();
+  while (Date.now() <= drawn) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+
 /** Taps the control that shows exactly this text. */
 export async function tapText(h: ScreenHarness, text: string): Promise<void> {
   const labelled = [...h.top().querySelectorAll<HTMLElement>('*')].find(
@@ -257,6 +270,7 @@ export async function tapText(h: ScreenHarness, text: string): Promise<void> {
   );
   const control = button(h, text) ?? labelled?.closest<HTMLElement>(TAPPABLE);
   if (!control) throw new Error(`no control labelled ${text}`);
+  await afterTheDrawing();
   control.click();
   await h.settle();
 }

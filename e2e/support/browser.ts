@@ -2,6 +2,8 @@ import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { StandinClock } from '../../standin/clock';
+import { pinPageClock } from './clock';
 
 const INSTALL_HINT =
   'No Chromium found: install it with `apt-get install -y chromium fonts-wqy-microhei` or set CHROMIUM_PATH';
@@ -75,10 +77,14 @@ export interface PhonePage {
   errors: string[];
 }
 
-/** A page in a fresh phone-sized context; `options` override the phone settings. */
+/**
+ * A page in a fresh phone-sized context; `options` override the phone settings. With the
+ * stand-in's `clock` pinned, the page's clock starts where the stand-in's is.
+ */
 export async function newPhonePage(
   browser: Browser,
   options: BrowserContextOptions = {},
+  clock?: StandinClock,
 ): Promise<PhonePage> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
   const errors: string[] = [];
@@ -97,6 +103,7 @@ export async function newPhonePage(
         );
       });
     });
+    if (clock) await pinPageClock(context, clock);
     const page = await context.newPage();
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console: ${message.text()}`);

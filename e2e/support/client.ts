@@ -24,12 +24,46 @@ export async function storeServerAddress(page: Page, hostAndPort: string): Promi
   }, hostAndPort);
 }
 
-/** The captcha the stand-in holds for this page's session (test mode only). */
-export async function currentCaptcha(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const reply = await fetch('/__test/captcha', { credentials: 'include' });
-    return ((await reply.json()) as { captcha: string }).captcha;
-  });
+/**
+ * Reads `read` every 100 ms until it answers something but null, as long as a locator waits
+ * (30 s). For helpers that also run in concurrent tests, where `expect.poll` cannot.
+ */
+export async function pollFor<T>(read: () => Promise<T | null>, what: string): Promise<T> {
+  const deadline = performance.now() + 30_000;
+  for (;;) {
+    const value = await read();
+    if (value !== null) return value;
+    if (performance.now() > deadline) throw new Error(`waited 30 s for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * The captcha of the picture on show, once that picture has arrived and is the one the stand-in
+ * holds for this page's session (test mode only). On a busy machine the picture, or a fresh one
+ * after a refused try, may still be on its way: this polls until the text drawn in the picture on
+ * screen and the stand-in's agree. `after` is the address of a picture already spent, which
+ * never counts.
+ */
+export async function currentCaptcha(page: Page, after = ''): Promise<string> {
+  const agreed = () =>
+    page.evaluate(async (spent) => {
+      const shown = [...document.querySelectorAll<HTMLImageElement>('.screen .captcha img')]
+        .filter((img) => img.checkVisibility())
+        .at(-1);
+      if (!shown?.complete || shown.src === '' || shown.src === spent) return null;
+      try {
+        const drawn = await (await fetch(shown.src)).text();
+        const text = [...drawn.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join('');
+        const reply = await fetch('/__test/captcha', { credentials: 'include' });
+        const held = ((await reply.json()) as { captcha: unknown }).captcha;
+        return typeof held === 'string' && held !== '' && held === text ? held : null;
+      } catch {
+        // The picture was let go for a newer one meanwhile.
+        return null;
+      }
+    }, after);
+  return pollFor(agreed, 'the captcha on show to be the one the stand-in holds');
 }
 
 /** The captcha picture on show, once one has arrived. */
@@ -98,4 +132,34 @@ export async function touchPull(page: Page, area: Locator, distance: number): Pr
   await touch('touchStart', 0);
   for (let step = 1; step <= 10; step += 1) await touch('touchMove', (distance * step) / 10);
   await touch('touchEnd', distance);
+}
+
+/**
+ * Waits until nothing on the page moves any more (its finite CSS animations and transitions have
+ * ended, spinners aside), so a picture taken next shows where things came to rest.
+ */
+export async function stillPage(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(async () => {
+      // A style change made just now starts its transition on the next frames.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const moving = document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      return moving ? null : true;
+    });
+  await pollFor(still, 'the page to come to rest');
+}
+
+/** Waits until the picture drawn on `canvas` stops changing, as a chart's entry animation ends. */
+export async function stillCanvas(canvas: Locator): Promise<void> {
+  let last = '';
+  await pollFor(async () => {
+    const drawn = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    const same = drawn === last;
+    last = drawn;
+    return same ? true : null;
+  }, 'the canvas to come to rest');
 }

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import type { RoutePath } from '../../src/app/routes';
-import { currentCaptcha, openWithAddress, submitSignIn, topScreen, waitForRoute } from './client';
+import {
+  currentCaptcha,
+  openWithAddress,
+  pollFor,
+  submitSignIn,
+  topScreen,
+  waitForRoute,
+} from './client';
 
 /** The stand-in as a page reaches it. */
 export interface ServerSeen {
@@ -28,19 +35,6 @@ export interface RouteWay {
 
 const screen = (page: Page) => topScreen(page);
 
-/**
- * The session's captcha once the stand-in has drawn one (the picture may still be on its way; with
- * the whole sweep running beside the other browser tests, that can take several seconds).
- */
-async function sessionCaptcha(page: Page): Promise<string> {
-  for (let tries = 0; tries < 200; tries += 1) {
-    const captcha: unknown = await currentCaptcha(page);
-    if (typeof captcha === 'string' && captcha !== '') return captcha;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the stand-in drew no captcha');
-}
-
 const tap = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).click();
 const tapButton = (page: Page, name: string) =>
   screen(page).getByRole('button', { name, exact: true }).click();
@@ -48,7 +42,7 @@ const tapButton = (page: Page, name: string) =>
 /** A typed sign-in with the demo account, through to the hub. */
 async function signedIn(page: Page, server: ServerSeen): Promise<void> {
   await openWithAddress(page, server.url, server.address);
-  await submitSignIn(page, await sessionCaptcha(page));
+  await submitSignIn(page, await currentCaptcha(page));
   await waitForRoute(page, 'pages/index/defa');
 }
 
@@ -192,14 +186,14 @@ async function toStep(page: Page, server: ServerSeen, list: ListPlace, step: Rou
 export const ROUTE_WAYS: Partial<Record<RoutePath, RouteWay>> = {
   'pages/index/index': {
     reach: (page, server) => openWithAddress(page, server.url, server.address),
-    open: async (page) => submitSignIn(page, await sessionCaptcha(page)),
+    open: async (page) => submitSignIn(page, await currentCaptcha(page)),
     spare: ['captcha'],
     backKey: 'asks',
   },
   'pages/index/defa': {
     reach: (page, server) => openWithAddress(page, server.url, server.address),
     open: async (page) => {
-      await submitSignIn(page, await sessionCaptcha(page));
+      await submitSignIn(page, await currentCaptcha(page));
       await waitForRoute(page, 'pages/index/defa');
     },
     spare: SIGN_IN_ACTIONS,
@@ -350,13 +344,9 @@ export const NOT_TAPPED: RoutePath[] = ['pages/index/loginfailed'];
 
 const ROW = '[role="listitem"]';
 
-/** Waits for `check` to hold, as a user waits for a screen to fill. */
-async function until(page: Page, check: () => Promise<boolean>, failed: string): Promise<void> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if (await check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(failed);
+/** Waits for `check` to hold, as a user waits for a screen to fill, however busy the machine. */
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  await pollFor(async () => ((await check()) ? true : null), what);
 }
 
 /** A list opened from a main tab card, whose rows open a details screen. */
@@ -432,11 +422,7 @@ async function toTimetableQuery(page: Page, server: ServerSeen): Promise<void> {
   await tap(page, '我的课程');
   await waitForRoute(page, 'pages/manifest/course');
   const academy = screen(page).locator('input[name="academy"]');
-  await until(
-    page,
-    async () => (await academy.inputValue()) !== '',
-    'the record filled no academy',
-  );
+  await until(async () => (await academy.inputValue()) !== '', 'the record to fill the academy');
   await screen(page).locator('input[name="grade"]').fill('2021');
 }
 
@@ -449,7 +435,7 @@ const toSignin =
     await waitForRoute(page, 'pages/manifest/signin');
     await screen(page).getByRole('tab', { name: tab }).click();
     const now = screen(page).getByRole('button', { name: '现在签到' });
-    await until(page, () => now.isEnabled(), `nothing to sign in to on ${tab}`);
+    await until(() => now.isEnabled(), `something to sign in to on ${tab}`);
   };
 const toCourseSignin = toSignin('课程签到');
 const toActivitySignin = toSignin('活动签到');

@@ -10,13 +10,17 @@ export interface StandinFixture {
   readonly url: string;
   readonly standin: Standin;
   readonly browser: Browser;
-  /** A phone page in a fresh context of this file's browser (closed with the browser). */
+  /**
+   * A phone page in a fresh context of this file's browser (closed with the browser); its clock
+   * is the stand-in's when `now` pinned that.
+   */
   newPhonePage(options?: BrowserContextOptions): Promise<PhonePage>;
 }
 
 /**
  * Starts a stand-in (free port, test mode, quiet) and a browser before the file's tests and stops
  * both after them. Call at the top level of a test file; read the fields inside tests only.
+ * `now` pins the stand-in's clock and every phone page's to that moment for the whole file.
  */
 export function withStandin(options: StandinOptions = {}): StandinFixture {
   let standin: Standin | undefined;
@@ -61,7 +65,8 @@ export function withStandin(options: StandinOptions = {}): StandinFixture {
       return ready(browser, 'The browser');
     },
     newPhonePage(contextOptions?: BrowserContextOptions) {
-      return newPhonePage(ready(browser, 'The browser'), contextOptions);
+      const clock = ready(standin, 'The stand-in').clock;
+      return newPhonePage(ready(browser, 'The browser'), contextOptions, clock);
     },
   };
 }

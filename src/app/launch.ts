@@ -2,6 +2,7 @@ import { send } from '../core/action';
 import { BUILD_DATE, VERSION } from '../config';
 import { customBarFor, globals } from '../core/appGlobals';
 import { SESSION_ACTIONS } from '../core/session/actions';
+import { sessionOpening } from '../core/session/opening';
 import { referenceLoad } from '../core/session/referenceLoad';
 import { readSystemInfo } from '../core/systemInfo';
 
@@ -14,7 +15,9 @@ export function launch(): void {
   });
   globals.Version = VERSION;
   globals.BuildDate = BUILD_DATE;
-  void send(SESSION_ACTIONS.verifyLogin, {}).then((signedIn) => {
+  const verified = send(SESSION_ACTIONS.verifyLogin, {});
+  sessionOpening(verified);
+  void verified.then((signedIn) => {
     if (signedIn) referenceLoad();
   });
 }

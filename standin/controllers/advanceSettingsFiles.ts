@@ -3,7 +3,8 @@
  * uploader deletes it. The upload names no user: the session's user is the uploader, and the
  * back end records the time, the stored name and the type (the sent name's extension) itself.
  */
-import { findAccount, nextId, timeText, type StandinData } from '../data';
+import { findAccount, nextId, type StandinData } from '../data';
+import { nowText } from '../clock';
 import { PUBLIC_FILES, type PublicFileSeed } from '../fixtures/resources';
 import { parseMultipart, readBody } from '../multipart';
 import { perStandin } from '../perStandin';
@@ -86,7 +87,7 @@ export const advanceSettingsFiles: Controller = {
       type: extensionOf(upload.filename),
       submitid: user,
       submitname: findAccount(data, user)?.name ?? '',
-      submittime: timeText(),
+      submittime: nowText(data),
       contents: text('content'),
       remark: text('remark'),
       filename: stored.name,

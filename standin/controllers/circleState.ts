@@ -1,5 +1,6 @@
 /** The live circle records: boosts, confessions, check-ins, points and the birthday roster. */
-import { timeText, type StandinData } from '../data';
+import { clockOf, dayText, seedDayThisMonth, seedMoment } from '../clock';
+import type { StandinData } from '../data';
 import {
   BASE_POPULARITY,
   BOOSTS,
@@ -56,29 +57,24 @@ export interface CircleState {
   checkIns: CheckInRecord[];
   points: PointRecord[];
   roster: RosterEntry[];
-  /** The day whose birthdays are listed, "MM-DD"; null: the real today. */
+  /** The day whose birthdays are listed, "MM-DD"; null: the stand-in's today. */
   birthdayDay: string | null;
 }
 
 const states = new WeakMap<StandinData, CircleState>();
 
-/** "2025-12-20" of the day `daysAgo` days before `from`. */
-export function dayText(daysAgo = 0, from: Date = new Date()): string {
-  const day = new Date(from);
-  day.setDate(day.getDate() - daysAgo);
-  return timeText(day).slice(0, 10);
-}
-
 export function circleState(data: StandinData): CircleState {
   let state = states.get(data);
   if (!state) {
-    const today = dayText();
+    // Seeds are placed relative to the stand-in's clock when its circle is first used.
+    const now = clockOf(data).now();
+    const today = dayText(now);
     state = {
       boosts: BOOSTS.flatMap((b) =>
         Array.from({ length: b.count }, () => ({
           from: b.from,
           to: b.to,
-          day: dayText(b.daysAgo),
+          day: seedDayThisMonth(now, b.daysAgo),
         })),
       ),
       basePopularity: new Map(Object.entries(BASE_POPULARITY).map(([id, v]) => [id, [...v]])),
@@ -92,7 +88,7 @@ export function circleState(data: StandinData): CircleState {
         place: c.place,
         longitude: 0,
         latitude: 0,
-        stime: `${dayText(c.daysAgo)} ${c.time}`,
+        stime: seedMoment(now, c.daysAgo, c.time),
       })),
       points: POINT_RECORDS.map((p, index) => ({ ...p, id: index + 1 })),
       roster: ROSTER.map((r) => ({ ...r, birthday: r.birthday ?? `2004-${today.slice(5)}` })),

@@ -1,6 +1,7 @@
 /** discover/life: the flea market's items, pictures, reservations, bookmarks and praises. */
 import type { StandinData } from '../data';
-import { nextId, timeText } from '../data';
+import { nextId } from '../data';
+import { nowText } from '../clock';
 import { receivePicture } from '../pictureUploads';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
@@ -135,7 +136,7 @@ export const discoverLifeFlea: Controller = {
       ...Object.fromEntries(ITEM_FIELDS.map((key) => [key, field(ctx.query, key)])),
       status: FleaStatus.entered,
       submitid: user,
-      submittime: timeText(),
+      submittime: nowText(ctx.data),
       filenames: '',
       auditsuggestions: '',
       suggestiontime: '',
@@ -200,7 +201,7 @@ export const discoverLifeFlea: Controller = {
       id: nextId(state.reservations),
       item: item.id,
       buyer: user,
-      buytime: timeText(),
+      buytime: nowText(ctx.data),
       contents,
       feedback: 0,
       star: 0,

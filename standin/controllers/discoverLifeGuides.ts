@@ -1,5 +1,6 @@
 /** discover/life: the place guides (food shops and places for fun), their pictures and reviews. */
-import { nextId, timeText } from '../data';
+import { nextId } from '../data';
+import { nowText } from '../clock';
 import {
   FOOD_REVIEWS,
   FOOD_SHOPS,
@@ -184,7 +185,7 @@ function controllerOf(kind: GuideKindTable, at: number): Controller {
         provice: '',
         city: '',
         submitid: user,
-        submittime: timeText(),
+        submittime: nowText(ctx.data),
         filenames: '',
         more: {},
         reviews: [],
@@ -257,7 +258,7 @@ function controllerOf(kind: GuideKindTable, at: number): Controller {
         user,
         feedback: field(ctx.query, 'feedback'),
         star,
-        submittime: timeText(),
+        submittime: nowText(ctx.data),
       });
       return DONE;
     },

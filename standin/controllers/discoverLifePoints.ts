@@ -1,14 +1,15 @@
 /** discover/life, the birthdays of the day and the session user's point records. */
 import { field } from '../registry';
 import type { Controller } from '../registry';
-import { circleState, dayText } from './circleState';
+import { todayText } from '../clock';
+import { circleState } from './circleState';
 
 export const discoverLifePoints: Controller = {
   /** Accounts and roster entries born on this month and day, for any signed-in user. */
   birthdayData: ({ session, data }) => {
     if (session.userId === null) return [];
     const state = circleState(data);
-    const day = state.birthdayDay ?? dayText().slice(5);
+    const day = state.birthdayDay ?? todayText(data).slice(5);
     const people = [
       ...data.accounts.map((a) => ({
         id: a.id,

@@ -2,6 +2,7 @@
  * discover/social, the address book's part: groups, friends, requests and their decisions.
  * Every action reads and changes only the signed-in user's own book.
  */
+import { nowText } from '../clock';
 import { findAccount, nextId } from '../data';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
@@ -76,7 +77,8 @@ export const discoverSocial: Controller = {
       fromid: user,
       toid: to,
       verifyinformation: field(ctx.query, 'verifyinformation'),
-      requesttime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      // Local time, as every other stored time, not the UTC of toISOString.
+      requesttime: nowText(ctx.data),
       status: 0,
     });
     return 1;

@@ -2,10 +2,11 @@
  * discover/social, the boosts: the month's popularity and tallies, a boost for a friend (a few a
  * day per friend), and the popularity of the last seven days. Each reads the session's user.
  */
+import { clockOf, dayText, todayText } from '../clock';
 import { findAccount } from '../data';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
-import { circleState, dayText, type Boost } from './circleState';
+import { circleState, type Boost } from './circleState';
 import { areFriends, socialState } from './socialState';
 
 const REFUSED = 0;
@@ -30,7 +31,7 @@ function tally(boosts: Boost[], other: (b: Boost) => string, ctx: HandlerContext
 export const discoverSocialBoosts: Controller = {
   carefulCount: (ctx) => {
     const user = owner(ctx, 'userID');
-    const month = dayText().slice(0, 7);
+    const month = todayText(ctx.data).slice(0, 7);
     const thisMonth = circleState(ctx.data).boosts.filter((b) => b.day.startsWith(month));
     const toMe = thisMonth.filter((b) => user !== null && b.to === user);
     const byMe = thisMonth.filter((b) => user !== null && b.from === user);
@@ -47,7 +48,7 @@ export const discoverSocialBoosts: Controller = {
     const friend = field(ctx.query, 'friendID');
     if (user === null || !areFriends(socialState(ctx.data), user, friend)) return REFUSED;
     const state = circleState(ctx.data);
-    const today = dayText();
+    const today = todayText(ctx.data);
     const given = state.boosts.filter((b) => b.from === user && b.to === friend && b.day === today);
     if (given.length >= state.boostsPerDay) return 2;
     state.boosts.push({ from: user, to: friend, day: today });
@@ -60,7 +61,8 @@ export const discoverSocialBoosts: Controller = {
     if (user === null) return { hotday: [], hotvalue: [] };
     const state = circleState(ctx.data);
     const base = state.basePopularity.get(user) ?? [];
-    const days = Array.from({ length: CHART_DAYS }, (_, i) => dayText(CHART_DAYS - 1 - i));
+    const now = clockOf(ctx.data).now();
+    const days = Array.from({ length: CHART_DAYS }, (_, i) => dayText(now, CHART_DAYS - 1 - i));
     return {
       hotday: days.map((d) => d.slice(5)),
       hotvalue: days.map(

@@ -2,7 +2,8 @@
  * discover/social, the confessions. The lists are always the session user's own, whatever
  * `userID` says; a delete takes a confession off the deleting user's lists only.
  */
-import { findAccount, nextId, timeText } from '../data';
+import { findAccount, nextId } from '../data';
+import { nowText } from '../clock';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
 import { circleState, type Confession } from './circleState';
@@ -62,7 +63,7 @@ export const discoverSocialConfessions: Controller = {
       fromid: user,
       toid: to,
       contents: field(ctx.query, 'contents'),
-      submittime: timeText(),
+      submittime: nowText(ctx.data),
       deletedBy: [],
     });
     return 1;

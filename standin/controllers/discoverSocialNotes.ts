@@ -2,7 +2,8 @@
  * discover/social, the notes: each user reads and changes only the notes whose `submitid` is
  * the session's user; an add or update for another `usrid` is refused.
  */
-import { nextId, timeText, type StandinData } from '../data';
+import { nextId, type StandinData } from '../data';
+import { nowText } from '../clock';
 import { NOTES, type NoteSeed } from '../fixtures/resources';
 import { perStandin } from '../perStandin';
 import { field, type Controller, type HandlerContext } from '../registry';
@@ -46,7 +47,7 @@ export const discoverSocialNotes: Controller = {
       ...(texts as Pick<NoteSeed, (typeof TEXT_KEYS)[number]>),
       id: nextId(all),
       submitid: ctx.session.userId,
-      submittime: timeText(),
+      submittime: nowText(ctx.data),
     });
     return DONE;
   },

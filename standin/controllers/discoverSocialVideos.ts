@@ -1,7 +1,8 @@
 /** discover/social: the video library, its uploads, bullets, comments, votes and plays. */
 import { extname } from 'node:path';
 import type { StandinData } from '../data';
-import { findAccount, nextId, timeText } from '../data';
+import { findAccount, nextId } from '../data';
+import { nowText } from '../clock';
 import { DEFAULT_PICTURE } from '../fixtures/home';
 import { PICTURE_NAMES } from '../fixtures/social';
 import {
@@ -102,7 +103,7 @@ async function uploadVideo(ctx: HandlerContext): Promise<unknown> {
     remark: text('remark'),
     codes: text('codes'),
     filenames: stored.name,
-    uploadtime: timeText(),
+    uploadtime: nowText(data),
     uid: session.userId,
     upcount: 0,
     downcount: 0,
@@ -231,7 +232,7 @@ export const discoverSocialVideos: Controller = {
       video: video.id,
       userID,
       contents: field(ctx.query, 'contents'),
-      addtime: timeText(),
+      addtime: nowText(ctx.data),
     });
     return DONE;
   },

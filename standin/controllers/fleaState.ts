@@ -1,6 +1,7 @@
 /** The live flea market: items, reservations, bookmarks and praises, seeded per stand-in. */
 import type { StandinData } from '../data';
-import { findAccount, timeText } from '../data';
+import { findAccount } from '../data';
+import { nowText } from '../clock';
 import {
   FLEA_BOOKMARKS,
   FLEA_ITEMS,
@@ -73,6 +74,6 @@ export function auditFleaItem(data: StandinData, id: number, passes = true): boo
   if (!item || item.status !== FleaStatus.audit) return false;
   item.status = passes ? FleaStatus.listed : FleaStatus.entered;
   item.auditsuggestions = passes ? '审核通过，请注意交易安全。' : '图片不清晰，请重新上传。';
-  item.suggestiontime = timeText();
+  item.suggestiontime = nowText(data);
   return true;
 }

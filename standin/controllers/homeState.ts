@@ -4,6 +4,7 @@
  * stand-in's data, so every stand-in starts from the seeds on its own; tests change them in
  * place.
  */
+import { daysBetween } from '../clock';
 import type { StandinData } from '../data';
 import {
   ACADEMIC_NEWS,
@@ -92,8 +93,8 @@ function latestTermStart(today: Date): Date {
 }
 
 /** The current week of the term, counted from 1. */
-export function weekOfTerm(termStart: string | null, today: Date = new Date()): number {
+export function weekOfTerm(termStart: string | null, today: Date): number {
   const start = termStart === null ? latestTermStart(today) : new Date(`${termStart}T00:00:00`);
-  const days = Math.floor((today.getTime() - start.getTime()) / 86_400_000);
+  const days = daysBetween(start, today);
   return Number.isFinite(days) && days >= 0 ? Math.floor(days / 7) + 1 : 1;
 }

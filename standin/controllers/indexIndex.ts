@@ -1,5 +1,6 @@
 /** index/index: the session, the reference data and the device binding. */
-import { findAccount, nextId, passwordDigest, timeText } from '../data';
+import { findAccount, nextId, passwordDigest } from '../data';
+import { nowText } from '../clock';
 import type { Account, StandinData } from '../data';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
@@ -59,7 +60,7 @@ function deviceBind({ query, data }: HandlerContext): number {
   if (usrid === '' || cid === '') return 0;
   const known = data.devices.find((device) => device.usrid === usrid && device.cid === cid);
   if (known) {
-    known.addtime = timeText();
+    known.addtime = nowText(data);
     return 1;
   }
   const first = !data.devices.some((device) => device.usrid === usrid);
@@ -67,7 +68,7 @@ function deviceBind({ query, data }: HandlerContext): number {
     id: nextId(data.devices),
     usrid,
     cid,
-    addtime: timeText(),
+    addtime: nowText(data),
     maindevice: first ? 1 : 0,
   });
   return 1;

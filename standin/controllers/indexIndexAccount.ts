@@ -1,4 +1,5 @@
 /** index/index, the account's part: the password change and the user picture's upload. */
+import { clockOf } from '../clock';
 import { findAccount, passwordDigest } from '../data';
 import { receivePicture } from '../pictureUploads';
 import { field } from '../registry';
@@ -20,7 +21,7 @@ export const indexIndexAccount: Controller = {
     const picture = await receivePicture(ctx);
     const account = picture && findAccount(ctx.data, picture.user);
     if (!picture || !account) return 0;
-    const name = `usr_${picture.user}_${Date.now()}${picture.extension}`;
+    const name = `usr_${picture.user}_${clockOf(ctx.data).now().getTime()}${picture.extension}`;
     homeState(ctx.data).userPictures.set(name, {
       contentType: picture.contentType,
       body: picture.body,

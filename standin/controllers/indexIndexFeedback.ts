@@ -1,6 +1,6 @@
 /** index/index, the home feedback form: opinions of the app, kept with who sent them. */
 import type { StandinData } from '../data';
-import { timeText } from '../data';
+import { nowText } from '../clock';
 import { field } from '../registry';
 import type { Controller } from '../registry';
 
@@ -31,7 +31,7 @@ export const indexIndexFeedback: Controller = {
       usrid: session.userId,
       content: field(query, 'content'),
       types: field(query, 'types'),
-      inputtime: timeText(),
+      inputtime: nowText(data),
     });
     return 1;
   },

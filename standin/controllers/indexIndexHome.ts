@@ -1,4 +1,5 @@
 /** index/index, the hub's part: the profile line, the home statistics and the registration. */
+import { clockOf } from '../clock';
 import { findAccount } from '../data';
 import { DEFAULT_PICTURE } from '../fixtures/home';
 import { field } from '../registry';
@@ -16,7 +17,7 @@ export const indexIndexHome: Controller = {
       uname: account.name,
       grades: home?.grades ?? '',
       majors: account.department,
-      nowWeeks: weekOfTerm(state.termStart),
+      nowWeeks: weekOfTerm(state.termStart, clockOf(data).now()),
       ...state.loginCounts,
       isRegister: home?.isRegister ?? 0,
       filename: account.filenames ?? DEFAULT_PICTURE,

@@ -1,6 +1,7 @@
 /** index/index: messages between users, notices to everyone, and the user's bound devices. */
 import { MESSAGES, type MessageSeed } from '../fixtures/settings';
-import { nextId, timeText } from '../data';
+import { nextId } from '../data';
+import { nowText } from '../clock';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
 import { perStandin } from '../perStandin';
@@ -59,7 +60,7 @@ export const indexIndexMessages: Controller = {
       content: field(query, 'content'),
       isRead: 0,
       receiveType: 1,
-      receiveTime: timeText(),
+      receiveTime: nowText(data),
     });
     return 1;
   },

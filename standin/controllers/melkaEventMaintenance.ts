@@ -3,7 +3,8 @@
  * back end's session, and answers only the signed-in student's own requests (it names the
  * submitter by `submitid` and a request by `tipsid`, and trusts neither).
  */
-import { nextId, timeText } from '../data';
+import { nextId } from '../data';
+import { nowText } from '../clock';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
 import { studentServices } from '../studentServices';
@@ -39,7 +40,7 @@ export const melkaEventMaintenance: Controller = {
       acceptplace: field(query, 'place'),
       submitid: user,
       submitname: field(query, 'submitname'),
-      submittime: timeText(),
+      submittime: nowText(data),
       status: 1,
       remark: field(query, 'remark'),
     });

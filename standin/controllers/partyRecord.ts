@@ -3,7 +3,8 @@
  * Only the session's own records are read or changed; commands answer 1 done, 0 refused.
  */
 import type { StandinData } from '../data';
-import { nextId, timeText } from '../data';
+import { nextId } from '../data';
+import { nowText } from '../clock';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
 import { documentUpload } from './studentManifestRecords';
@@ -121,7 +122,7 @@ export const partyRecord: Controller = {
       id: nextId(archives),
       student_id: user,
       ...valuesOf(query, ARCHIVE_KEYS),
-      inputtime: timeText(),
+      inputtime: nowText(data),
     });
     return DONE;
   },

@@ -1,5 +1,6 @@
 /** student/courses: course sign-ins made by scanning a student's code. */
-import { findAccount, nextId, timeText } from '../data';
+import { nowText } from '../clock';
+import { findAccount, nextId } from '../data';
 import { field } from '../registry';
 import type { Controller, HandlerContext } from '../registry';
 import { perStandin } from '../perStandin';
@@ -57,8 +58,7 @@ function signinAdd({ query, session, data }: HandlerContext): number {
   ) {
     return SigninResult.refused;
   }
-  const now = new Date();
-  const addtime = timeText(now);
+  const addtime = nowText(data);
   const day = addtime.slice(0, 10);
   const rows = courseSignins(data);
   const repeated = rows.some(

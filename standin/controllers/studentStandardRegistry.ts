@@ -4,6 +4,7 @@
  * student's own are read or changed.
  */
 import { aidState } from '../aid';
+import { clockOf } from '../clock';
 import type { StandinData } from '../data';
 import type { RollRecordSeed } from '../fixtures/registry';
 import { receivePicture } from '../pictureUploads';
@@ -101,7 +102,7 @@ export const studentStandardRegistry: Controller = {
     const picture = await receivePicture(ctx);
     if (!picture || picture.fields.get('studentid') !== picture.user) return REFUSED;
     const state = registryState(ctx.data);
-    const name = `${picture.user}_${Date.now()}${picture.extension}`;
+    const name = `${picture.user}_${clockOf(ctx.data).now().getTime()}${picture.extension}`;
     state.photos.set(name, { contentType: picture.contentType, body: picture.body });
     const records = recordsOf(ctx.data, picture.user);
     if (records.length === 0) state.pendingPhotos.set(picture.user, name);

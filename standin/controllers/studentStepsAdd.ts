@@ -4,7 +4,8 @@
  * of its kind is switched off (`aidState(data).addingOpen`), and 0 for anything malformed.
  */
 import { aidState } from '../aid';
-import { findAccount, nextId, timeText } from '../data';
+import { findAccount, nextId } from '../data';
+import { nowText } from '../clock';
 import type { StandinData } from '../data';
 import { FLOW_STEPTYPE } from '../fixtures/flows';
 import type { FlowKindName } from '../fixtures/flows';
@@ -134,7 +135,7 @@ function adder(plan: AddPlan): Handler {
       auditid,
       ratifyid,
       remark: field(query, 'remark'),
-      inputtime: timeText(),
+      inputtime: nowText(data),
       fields,
     };
     list.push(application);

@@ -6,7 +6,8 @@
  * draft may be changed or deleted. The back end answers a request's dates and times joined.
  */
 import { aidState, ownRecords } from '../aid';
-import { findAccount, nextId, timeText } from '../data';
+import { findAccount, nextId } from '../data';
+import { nowText } from '../clock';
 import type { StandinData } from '../data';
 import { FLOW_STEPTYPE } from '../fixtures/flows';
 import { LEAVE_RECORDS } from '../fixtures/leave';
@@ -130,7 +131,7 @@ const vacateAdd: Handler = (ctx) => {
     auditid: sent.auditid,
     ratifyid: sent.ratifyid,
     remark: '',
-    inputtime: timeText(),
+    inputtime: nowText(ctx.data),
     fields: sent.fields,
   };
   list.push(request);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   compileAhead,
   tabs,
@@ -160,16 +160,13 @@ describe('the confession writer', () => {
     expect(h.platform.backend.sent('getFriendList')).toHaveLength(1);
   });
 
-  // Seen failing about once in eight full runs of the suite, never alone: retried until found.
-  it('its button opens the writer too', { retry: 2 }, async () => {
+  it('its button opens the writer too', async () => {
     const h = await openCircle('pages/circle/frankadd', (p) =>
       p.backend.on('getFriendList', FRIENDS),
     );
+    // The tap bubbles from the button into the line's listener, drawn just before.
     await tapText(h, '我要说');
-    // The writer's chunk may still be compiling on a busy machine.
-    await vi.waitFor(() => expect(h.topRoute()).toBe('pages/circle/frankadddetails'), {
-      timeout: 10_000,
-    });
+    expect(h.topRoute()).toBe('pages/circle/frankadddetails');
     expect(h.stack.top?.query).toEqual({ id: '2021003' });
   });
 

@@ -12,6 +12,7 @@ import {
 } from '../../../test/screen';
 import { fail, held, raw } from '../../platform/testing/testBackend';
 import type { TestPlatform } from '../../platform/testing/testPlatform';
+import { launch } from '../../app/launch';
 import { exitProgram } from './signIn';
 
 const REFERENCE = ['getAcademyInfo', 'getAllTypes', 'getTermNames', 'getUsersList'];
@@ -80,6 +81,27 @@ describe('sign-in screen: opening', () => {
     expect(h.platform.picturesFetched).toHaveLength(3);
     expect(new Set(h.platform.picturesFetched).size).toBe(3);
   });
+
+  it.each([
+    ['answers', 0],
+    ['fails', fail('timeout')],
+  ])(
+    "asks for a captcha only once the start's opening request %s: the picture is then the session's",
+    async (_what, reply) => {
+      const h = await signInScreen({ backend: (p) => p.backend.on('verifyLogin', held()) });
+      expect(h.platform.picturesFetched).toHaveLength(1);
+      // The start opens the session beside the form; a captcha drawn meanwhile could belong to
+      // a session the browser drops when the opening request's cookie comes in last.
+      launch();
+      await tapLabelled(h, '换一张验证码');
+      expect(h.platform.backend.actions()).toEqual(['verifyLogin']);
+      expect(h.platform.picturesFetched).toHaveLength(1);
+      h.platform.backend.release('verifyLogin', reply);
+      await h.settle();
+      expect(h.platform.picturesFetched).toHaveLength(2);
+      expect(h.top().querySelector('img[alt="验证码"]')?.getAttribute('src')).toBe('blob:test/2');
+    },
+  );
 
   it('starts the user id from rememberID and the switch from isRemember', async () => {
     const h = await signInScreen({ stored: { rememberID: 'u9', isRemember: true } });

@@ -5,6 +5,7 @@ import {
   TERMS,
   button,
   fillNamed,
+  compileAhead,
   inputNamed,
   navTitle,
   openScreen,
@@ -137,6 +138,14 @@ function application(kind: Kind, extra: Record<string, unknown> = {}) {
 
 /** Opens the step screen over a screen below it, so that a delete has somewhere to return. */
 const BELOW = 'pages/index/loginfailed';
+
+// Compiled before the first test, which would otherwise spend its time on it on a busy machine.
+compileAhead(
+  () => import('../../index/loginfailed.vue'),
+  () => import('../poorstepdetails.vue'),
+  () => import('../loanstepdetails.vue'),
+  () => import('../subsidiesstepdetails.vue'),
+);
 
 async function openStep(
   kind: Kind,
