@@ -38,10 +38,18 @@ function prefetchScreen(path: string): void {
   );
 }
 
+// Fetching ahead is needed only once a screen asks for it (the hub, once drawn).
+function prepareScreens(paths: string[]): void {
+  void import('./prefetch').then(
+    (prefetch) => prefetch.prepareScreens(paths),
+    () => undefined,
+  );
+}
+
 /** The process start, in its order: stored values, the shell, the launch, the entry screen. */
 export async function startClient(options: StartOptions): Promise<StartedClient> {
   await hydrateLocalStore();
-  const stack = new ScreenStack(loadScreen, prefetchScreen);
+  const stack = new ScreenStack(loadScreen, prefetchScreen, prepareScreens);
   options.bindHistory?.(stack);
   platform().app.onBackKey(() => stack.pressBack());
   stack.listen({ quit: () => platform().app.close() });

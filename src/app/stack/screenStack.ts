@@ -49,6 +49,7 @@ export class ScreenStack implements ScreenNavigator {
   constructor(
     private readonly loader: ScreenLoader,
     private readonly prefetcher: (path: string) => void = () => undefined,
+    private readonly preparer: (paths: string[]) => void = () => undefined,
   ) {}
 
   get top(): ScreenEntry | undefined {
@@ -149,5 +150,13 @@ export class ScreenStack implements ScreenNavigator {
 
   prefetch(path: string): void {
     this.prefetcher(path);
+  }
+
+  prepare(targets: readonly string[], from: string): void {
+    const paths = targets.flatMap((target) => {
+      const route = findRoute(resolveRoute(from, target).path);
+      return route ? [route.path] : [];
+    });
+    if (paths.length > 0) this.preparer(paths);
   }
 }
