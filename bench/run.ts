@@ -507,6 +507,15 @@ async function prefetchSettled(page: Page, path: string): Promise<void> {
   while (!(await settled())) {
     if (Date.now() > deadline) {
       unsettledRoutes.add(path);
+      process.stderr.write(
+        `${path}: fetching ahead not ended: ${await page.evaluate(() =>
+          JSON.stringify(
+            ['lumeno:hub-content-drawn', 'lumeno:prefetch-started', 'lumeno:prefetched'].map(
+              (name) => performance.getEntriesByName(name).length,
+            ),
+          ),
+        )}\n`,
+      );
       return;
     }
     await page.waitForTimeout(50);
@@ -541,7 +550,7 @@ function whereTimeWent(path: string, ms: number): string {
   const kB = median(parts.scriptKB);
   const wait = median(parts.backEndMs);
   return (
-    `${kB.toFixed(1)} kB gzip of script and style loaded on the tap, ` +
+    `${kB.toFixed(1)} kB gzip of script and style fetched on the tap, ` +
     `${wait.toFixed(0)} ms from first request to last reply, ${Math.max(0, ms - wait).toFixed(0)} ms besides`
   );
 }
@@ -658,8 +667,9 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
         .filter((entry) => entry.startTime >= since) as PerformanceResourceTiming[];
       const backEnd = entries.filter((entry) => entry.name.includes('/DORV/public/'));
       return {
+        // What came over the network: a file found in the browser's cache has no transfer.
         scripts: entries
-          .filter((entry) => /\.(m?js|css)(\?|$)/.test(entry.name))
+          .filter((entry) => /\.(m?js|css)(\?|$)/.test(entry.name) && entry.transferSize > 0)
           .map((entry) => entry.name),
         backEndMs:
           backEnd.length === 0
@@ -749,7 +759,7 @@ function routeReport(samples: Map<string, number[]>, rounds: number): string {
       const tapKB = scriptKBOnTap(path);
       const over = ms > ROUTE_TARGET_MS || (tapKB ?? 0) > 0;
       const range = `${Math.min(...values).toFixed(0)} – ${Math.max(...values).toFixed(0)}`;
-      const loaded = tapKB === undefined ? '' : `${tapKB.toFixed(1).padStart(6)} kB on the tap`;
+      const loaded = tapKB === undefined ? '' : `${tapKB.toFixed(1).padStart(6)} kB fetched`;
       const why = [
         whereTimeWent(path, ms),
         ROUTE_NOTES[path],

@@ -21,23 +21,34 @@ export function wantedFor(paths: readonly string[]): Wanted[] {
   ]);
 }
 
-/** Appends a link that fetches `href` without running it; settles when it arrived or failed. */
-function linkAhead(href: string): Promise<void> {
+/** The longest wait for an idle moment before fetching the next file ahead anyway. */
+const IDLE_WAIT_LIMIT_MS = 2_000;
+
+/** A file that has not arrived by then is left to its screen's opening. */
+const FETCH_AHEAD_LIMIT_MS = 15_000;
+
+/**
+ * Fetches a file without running it; settles when it arrived or failed. A module is fetched and
+ * compiled by a modulepreload link, as the loader's own links ask for it (CORS, same-origin
+ * credentials), so that its screen's opening finds it in the page's module map. A style sheet is
+ * read into the HTTP cache, where its screen's link finds it; a link would apply it at once.
+ */
+function fetchAhead(href: string): Promise<void> {
+  if (href.endsWith('.css')) {
+    return fetch(href, { credentials: 'same-origin', priority: 'low' }).then(
+      (reply) => reply.arrayBuffer().then(() => undefined),
+      () => undefined,
+    );
+  }
   return new Promise((settle) => {
     const link = document.createElement('link');
-    if (href.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else {
-      link.rel = 'modulepreload';
-    }
-    // As the loader's own links ask (CORS, same-origin credentials), so that what arrived ahead
-    // is what the screen's opening uses.
+    link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.fetchPriority = 'low';
     link.href = href;
     link.onload = () => settle();
     link.onerror = () => settle();
+    setTimeout(settle, FETCH_AHEAD_LIMIT_MS);
     document.head.append(link);
   });
 }
@@ -52,11 +63,13 @@ const prefetcher = createPrefetcher({
     (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } })
       .connection,
   whenIdle(task) {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
-    else setTimeout(task, 50);
+    // A page that keeps the main thread busy still gets its turn, after a while.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => task(), { timeout: IDLE_WAIT_LIMIT_MS });
+    } else setTimeout(task, 50);
   },
   async fetchAhead(files) {
-    await Promise.all(files.map((file) => linkAhead(new URL(file, document.baseURI).href)));
+    await Promise.all(files.map((file) => fetchAhead(new URL(file, document.baseURI).href)));
   },
 });
 
