@@ -480,6 +480,11 @@ const ROUTE_NOTES: Partial<Record<string, string>> = {
     'the hub shows its frame first and fills each card as its reply comes',
   'pages/person/loan': `the bench seeds ${LONG_LIST_ROWS} loan rows a tab; the list draws them in slices of 40, so only the first slice is timed`,
   'pages/person/loanstepdetails': `opened over the ${LONG_LIST_ROWS}-row loan list`,
+  'pages/circle/hotvalue':
+    'the chart library (about 500 kB of script, fetched and compiled ahead) first runs with the ' +
+    'first chart, and the chart is drawn twice: from the stored series, then from the reply',
+  'pages/resource/videoshow':
+    "five replies, drawn as they come; the player's area and its first frame are timed apart",
 };
 
 /** Per route with a video and per round: milliseconds from the tap to the video's first frame. */

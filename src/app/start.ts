@@ -38,8 +38,10 @@ function prefetchScreen(path: string): void {
   );
 }
 
-// Fetching ahead is needed only once a screen asks for it (the hub, once drawn).
+// Fetching ahead is needed only once a screen asks for it (the hub, once drawn), and only from a
+// build: the development server has no chunks to fetch.
 function prepareScreens(paths: string[]): void {
+  if (!import.meta.env.PROD) return;
   void import('./prefetch').then(
     (prefetch) => prefetch.prepareScreens(paths),
     () => undefined,
