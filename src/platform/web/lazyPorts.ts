@@ -1,13 +1,11 @@
 // The device ports as the platform hands them out: each one's code comes with its first use,
 // so the start needs none of them.
 import type {
-  ChartHandle,
   ChartPort,
   Dictation,
   DocumentOpenerPort,
   DownloaderPort,
   FilePickerPort,
-  MapViewHandle,
   MapViewPort,
   PicturePickerPort,
   PositionPort,
@@ -123,27 +121,27 @@ export const lazySpeech: SpeechPort = {
     ),
 };
 
-export const lazyMapView: MapViewPort = {
-  open: (element, state) =>
-    handleWhenLoaded<Awaited<ReturnType<typeof mapView>>, MapViewHandle>(
-      mapView,
-      (m) => m.webMapView.open(element, state),
-      ['show', 'close'],
-      'close',
-      warnNotLoaded,
-    ),
-};
+/** A port that draws a view into an element, shown anew with each state, until closed. */
+interface ViewPort<S> {
+  open(element: HTMLElement, state: S): { show(state: S): void; close(): void };
+}
 
-export const lazyChart: ChartPort = {
-  open: (element, option) =>
-    handleWhenLoaded<Awaited<ReturnType<typeof chart>>, ChartHandle>(
-      chart,
-      (m) => m.webChart.open(element, option),
-      ['show', 'close'],
-      'close',
-      warnNotLoaded,
-    ),
-};
+function viewWhenLoaded<M, S>(load: () => Promise<M>, port: (module: M) => ViewPort<S>) {
+  return {
+    open: (element: HTMLElement, state: S) =>
+      handleWhenLoaded(
+        load,
+        (module) => port(module).open(element, state),
+        ['show', 'close'],
+        'close',
+        warnNotLoaded,
+      ),
+  };
+}
+
+export const lazyMapView: MapViewPort = viewWhenLoaded(mapView, (m) => m.webMapView);
+
+export const lazyChart: ChartPort = viewWhenLoaded(chart, (m) => m.webChart);
 
 export const lazyVideoPlayer: VideoPlayerPort = {
   open: (element, state, events) =>
