@@ -480,6 +480,8 @@ const ROUTE_NOTES: Partial<Record<string, string>> = {
     'the hub shows its frame first and fills each card as its reply comes',
   'pages/person/loan': `the bench seeds ${LONG_LIST_ROWS} loan rows a tab; the list draws them in slices of 40, so only the first slice is timed`,
   'pages/person/loanstepdetails': `opened over the ${LONG_LIST_ROWS}-row loan list`,
+  'pages/index/setserver':
+    'opened from the sign-in screen, before any fetching ahead (it begins once the hub is drawn)',
   'pages/circle/hotvalue':
     'the chart library (about 500 kB of script, fetched and compiled ahead) first runs with the ' +
     'first chart, and the chart is drawn twice: from the stored series, then from the reply',

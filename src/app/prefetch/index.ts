@@ -1,3 +1,4 @@
+import { findRoute } from '../routes';
 import { createPrefetcher } from './prefetcher';
 import type { Wanted } from './plan';
 
@@ -11,12 +12,19 @@ const OPENED_WITH: Partial<Record<string, readonly string[]>> = {
   'pages/circle/discover': ['src/platform/web/position.ts'],
   'pages/circle/delicious': ['src/platform/web/position.ts'],
   'pages/circle/amusing': ['src/platform/web/position.ts'],
+  'pages/index/myQrCode': ['src/platform/web/qrCode.ts'],
+  'pages/manifest/signinQrCode': ['src/platform/web/qrCode.ts'],
+  'pages/manifest/activityQrCode': ['src/platform/web/qrCode.ts'],
 };
+
+/** What the screen loader puts around a screen whose route has the page pull-down. */
+const PULL_DOWN_FRAME = 'src/ui/PagePullDown.vue';
 
 /** A route's screen module and the ports it opens at once, as keys of the chunk table. */
 export function wantedFor(paths: readonly string[]): Wanted[] {
   return paths.flatMap((path) => [
     { key: `src/${path}.vue` },
+    ...(findRoute(path)?.enablePullDownRefresh ? [{ key: PULL_DOWN_FRAME }] : []),
     ...(OPENED_WITH[path] ?? []).map((key) => ({ key, withLoaded: true })),
   ]);
 }

@@ -73,18 +73,19 @@ export function startFiles(table: ChunkTable): Set<string> {
 /**
  * The next module to fetch among `wanted`: the one with the fewest files still to fetch (the
  * lowest cost first, so that the most screens are ready soonest), and those files; null when
- * every wanted module has all its files fetched.
+ * every wanted module has all its files fetched. `files` gives each module's files (filesOf,
+ * which a caller asking often keeps).
  */
 export function nextToFetch(
-  table: ChunkTable,
+  files: (wanted: Wanted) => readonly string[],
   wanted: readonly Wanted[],
   fetched: ReadonlySet<string>,
 ): { wanted: Wanted; files: string[] } | null {
   let best: { wanted: Wanted; files: string[] } | null = null;
   for (const item of wanted) {
-    const files = filesOf(table, item).filter((file) => !fetched.has(file));
-    if (files.length === 0) continue;
-    if (!best || files.length < best.files.length) best = { wanted: item, files };
+    const missing = files(item).filter((file) => !fetched.has(file));
+    if (missing.length === 0) continue;
+    if (!best || missing.length < best.files.length) best = { wanted: item, files: missing };
   }
   return best;
 }

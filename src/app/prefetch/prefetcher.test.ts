@@ -117,3 +117,13 @@ describe('fetching screens ahead', () => {
     expect(browser.fetched[0]).toEqual(['assets/about.js']);
   });
 });
+
+describe('what a route needs fetched ahead', () => {
+  it.each([
+    ['pages/advance/about', ['src/pages/advance/about.vue']],
+    ['pages/person/dorm', ['src/pages/person/dorm.vue', 'src/ui/PagePullDown.vue']],
+    ['pages/index/myQrCode', ['src/pages/index/myQrCode.vue', '+src/platform/web/qrCode.ts']],
+  ])('%s: %j (+ with what it loads later)', (path, keys) => {
+    expect(wantedFor([path]).map((w) => `${w.withLoaded ? '+' : ''}${w.key}`)).toEqual(keys);
+  });
+});

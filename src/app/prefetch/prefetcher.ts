@@ -1,5 +1,12 @@
 import { markMoment } from '../../core/moments';
-import { nextToFetch, readChunkTable, startFiles, type ChunkTable, type Wanted } from './plan';
+import {
+  filesOf,
+  nextToFetch,
+  readChunkTable,
+  startFiles,
+  type ChunkTable,
+  type Wanted,
+} from './plan';
 
 /** What the prefetcher needs of the browser. */
 export interface PrefetchEnv {
@@ -48,15 +55,27 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
   let table: ChunkTable | null = null;
   let sweep: Wanted[] = [];
   let running = false;
+  // Each module's files, worked out once: every idle moment looks through all that is wanted.
+  const filesKept = new Map<string, readonly string[]>();
+
+  function files(wanted: Wanted): readonly string[] {
+    const id = `${wanted.withLoaded ? '+' : ''}${wanted.key}`;
+    let found = filesKept.get(id);
+    if (!found) {
+      found = table ? filesOf(table, wanted) : [];
+      filesKept.set(id, found);
+    }
+    return found;
+  }
 
   function next() {
     if (!table) return null;
     while (asked.length > 0) {
-      const found = nextToFetch(table, asked[0]!, fetched);
+      const found = nextToFetch(files, asked[0]!, fetched);
       if (found) return found;
       asked.shift();
     }
-    return nextToFetch(table, sweep, fetched);
+    return nextToFetch(files, sweep, fetched);
   }
 
   async function step(): Promise<void> {
