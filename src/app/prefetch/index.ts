@@ -61,6 +61,13 @@ function fetchAhead(href: string): Promise<void> {
   });
 }
 
+function whenIdle(task: () => void): void {
+  // A page that keeps the main thread busy still gets its turn, after a while.
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => task(), { timeout: IDLE_WAIT_LIMIT_MS });
+  } else setTimeout(task, 50);
+}
+
 const prefetcher = createPrefetcher({
   async chunkTable() {
     const reply = await fetch(new URL('chunks.json', document.baseURI), { cache: 'no-cache' });
@@ -70,14 +77,14 @@ const prefetcher = createPrefetcher({
   connection: () =>
     (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } })
       .connection,
-  whenIdle(task) {
-    // A page that keeps the main thread busy still gets its turn, after a while.
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => task(), { timeout: IDLE_WAIT_LIMIT_MS });
-    } else setTimeout(task, 50);
-  },
+  whenIdle,
+  // One file at a time, each in an idle moment of its own: what the browser does with a file
+  // that arrives (compiling a module) stays a short task.
   async fetchAhead(files) {
-    await Promise.all(files.map((file) => fetchAhead(new URL(file, document.baseURI).href)));
+    for (const file of files) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      await fetchAhead(new URL(file, document.baseURI).href);
+    }
   },
 });
 

@@ -46,8 +46,9 @@ function everyScreen(table: ChunkTable): Wanted[] {
 }
 
 /**
- * Fetches ahead, one module (with what it needs) per idle moment, the lowest cost first, so that
- * a tap finds its screen's code ready and the screens being used never wait for the fetching.
+ * Fetches ahead, one module (with what it needs) after another, each once the main thread is
+ * idle, the lowest cost first, so that a tap finds its screen's code ready and the screens being
+ * used never wait for the fetching.
  */
 export function createPrefetcher(env: PrefetchEnv): Prefetcher {
   const asked: Wanted[][] = [];
