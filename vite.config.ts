@@ -28,5 +28,7 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     emptyOutDir: true,
+    // Which files each screen's chunk needs: read by the client's prefetch (src/app/prefetch/).
+    manifest: 'chunks.json',
   },
 });

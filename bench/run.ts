@@ -468,6 +468,7 @@ measurements.push({
 // --- one figure per built route ----------------------------------------------------------------
 
 const ROUTE_TARGET_MS = 300;
+const ROUTE_MEDIAN_TARGET_MS = 150;
 const ROUTE_TARGET_RATIO = 3;
 /** How long a screen must stay unchanged, with nothing pending, to count as drawn. */
 const QUIET_MS = 500;
@@ -478,17 +479,76 @@ const ROUTE_NOTES: Partial<Record<string, string>> = {
     'six home replies and the home cards, after the hub is drawn (the sign-in figures above); ' +
     'the hub shows its frame first and fills each card as its reply comes',
   'pages/person/loan': `the bench seeds ${LONG_LIST_ROWS} loan rows a tab; the list draws them in slices of 40, so only the first slice is timed`,
-  'pages/person/loanstepdetails': `opened over the ${LONG_LIST_ROWS}-row loan list; the approval flow's form controls load with the first step screen opened, and later ones find them loaded`,
-  'pages/person/poorstepdetails':
-    "the approval flow's form controls load with the first step screen opened, and later ones find them loaded",
-  'pages/person/subsidiesstepdetails':
-    "the approval flow's form controls load with the first step screen opened, and later ones find them loaded",
-  'pages/person/loanadd':
-    "the form's pickers and date field load with the first add screen; later ones find them loaded",
+  'pages/person/loanstepdetails': `opened over the ${LONG_LIST_ROWS}-row loan list`,
+  'pages/index/setserver':
+    'opened from the sign-in screen, before any fetching ahead (it begins once the hub is drawn)',
+  'pages/circle/hotvalue':
+    'the chart library (about 500 kB of script, fetched and compiled ahead) first runs with the ' +
+    'first chart, and the chart is drawn twice: from the stored series, then from the reply',
+  'pages/resource/videoshow':
+    "five replies, drawn as they come; the player's area and its first frame are timed apart",
 };
+
+/** Per route with a video and per round: milliseconds from the tap to the video's first frame. */
+const firstFrames = new Map<string, number[]>();
+
+/** How long the bench waits for the client's fetching ahead to end before tapping anyway. */
+const PREFETCH_WAIT_MS = 30_000;
+
+/**
+ * Once the hub has drawn its content the client fetches the screens' code ahead while idle; a
+ * tap is timed when that has ended, as it is for a user who has had the hub open a moment.
+ */
+async function prefetchSettled(page: Page, path: string): Promise<void> {
+  const settled = () =>
+    // Written without inner named functions: the page lacks the bundler's helpers for them.
+    page.evaluate(() => {
+      const [content, started, ended] = [
+        'lumeno:hub-content-drawn',
+        'lumeno:prefetch-started',
+        'lumeno:prefetched',
+      ].map((name) => performance.getEntriesByName(name).length);
+      return content === 0 || (started! > 0 && ended! >= started!);
+    });
+  const deadline = Date.now() + PREFETCH_WAIT_MS;
+  while (!(await settled())) {
+    if (Date.now() > deadline) {
+      unsettledRoutes.add(path);
+      process.stderr.write(
+        `${path}: fetching ahead not ended: ${await page.evaluate(() =>
+          JSON.stringify(
+            ['lumeno:hub-content-drawn', 'lumeno:prefetch-started', 'lumeno:prefetched'].map(
+              (name) => performance.getEntriesByName(name).length,
+            ),
+          ),
+        )}\n`,
+      );
+      return;
+    }
+    await page.waitForTimeout(50);
+  }
+  const spentMs = await page.evaluate(
+    () =>
+      (performance.getEntriesByName('lumeno:prefetched').at(-1)?.startTime ?? Number.NaN) -
+      (performance.getEntriesByName('lumeno:hub-content-drawn').at(-1)?.startTime ?? Number.NaN),
+  );
+  if (Number.isFinite(spentMs)) prefetchMs.push(spentMs);
+}
+
+/** Per route reached through the hub: from its content drawn to all fetched ahead (ms). */
+const prefetchMs: number[] = [];
+
+/** Routes tapped before the fetching ahead had ended (it took longer than PREFETCH_WAIT_MS). */
+const unsettledRoutes = new Set<string>();
 
 /** Per tapped route and round: scripts and styles loaded on the tap, and the back end's time. */
 const routeParts = new Map<string, { scriptKB: number[]; backEndMs: number[] }>();
+
+/** Median kB gzip of script and style a tap on the route loaded; undefined if not tapped. */
+function scriptKBOnTap(path: string): number | undefined {
+  const parts = routeParts.get(path);
+  return parts ? median(parts.scriptKB) : undefined;
+}
 
 /** Where a route's time went, from its medians: what was loaded, waited for and drawn. */
 function whereTimeWent(path: string, ms: number): string {
@@ -497,7 +557,7 @@ function whereTimeWent(path: string, ms: number): string {
   const kB = median(parts.scriptKB);
   const wait = median(parts.backEndMs);
   return (
-    `${kB.toFixed(1)} kB gzip of script and style loaded on the tap, ` +
+    `${kB.toFixed(1)} kB gzip of script and style fetched on the tap, ` +
     `${wait.toFixed(0)} ms from first request to last reply, ${Math.max(0, ms - wait).toFixed(0)} ms besides`
   );
 }
@@ -518,8 +578,12 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
     await way.reach(page, { url: bench.origin, address: new URL(bench.origin).host });
     // The way there may leave replies in flight (the hub's other cards): they are not the tap's.
     while (pending.size > 0) await page.waitForTimeout(50);
+    await prefetchSettled(page, path);
     await page.evaluate((route) => {
-      const watch = { start: Number.NaN, lastChange: Number.NaN };
+      const watch = { start: Number.NaN, lastChange: Number.NaN, firstFrame: Number.NaN };
+      // Only what follows the tap is read, and the fetching ahead may have filled the buffer.
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(100_000);
       (window as unknown as { routeWatch: typeof watch }).routeWatch = watch;
       document.addEventListener(
         'click',
@@ -528,12 +592,30 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
         },
         { capture: true },
       );
+      // A video's first frame is a figure of its own: the frame presented after it first plays.
+      document.addEventListener(
+        'playing',
+        (event) => {
+          const video = event.target;
+          if (!(video instanceof HTMLVideoElement) || !Number.isNaN(watch.firstFrame)) return;
+          if (typeof video.requestVideoFrameCallback !== 'function') {
+            watch.firstFrame = performance.now();
+            return;
+          }
+          video.requestVideoFrameCallback((now) => {
+            if (Number.isNaN(watch.firstFrame)) watch.firstFrame = now;
+          });
+        },
+        { capture: true },
+      );
       // Only the pushed screen counts: screens below may keep moving (a carousel, a clock).
+      // A player's own area is not the page: its clock and progress bar move while it plays.
       // Written without inner named functions: the page lacks the bundler's helpers for them.
       new MutationObserver((records) => {
         for (const record of records) {
           const node = record.target;
           const element = node instanceof Element ? node : node.parentElement;
+          if (element?.closest('[data-video-player]')) continue;
           const screen = element?.closest<HTMLElement>('.screen');
           if (screen?.dataset.route === route || element?.querySelector(`[data-route="${route}"]`))
             watch.lastChange = performance.now();
@@ -555,7 +637,11 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
     const readWatch = () =>
       page.evaluate(
         () =>
-          (window as unknown as { routeWatch: { start: number; lastChange: number } }).routeWatch,
+          (
+            window as unknown as {
+              routeWatch: { start: number; lastChange: number; firstFrame: number };
+            }
+          ).routeWatch,
       );
     const deadline = Date.now() + LOAD_TIMEOUT_MS;
     let last = await readWatch();
@@ -570,14 +656,27 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
       throw new Error(`${path}: no tap or no drawing was seen`);
     }
     const start = last.start;
+    if ((await page.locator('.screen:visible [data-video-player]').count()) > 0) {
+      await page.waitForFunction(
+        () =>
+          Number.isFinite(
+            (window as unknown as { routeWatch: { firstFrame: number } }).routeWatch.firstFrame,
+          ),
+        undefined,
+        { timeout: LOAD_TIMEOUT_MS },
+      );
+      const { firstFrame } = await readWatch();
+      firstFrames.set(path, [...(firstFrames.get(path) ?? []), firstFrame - start]);
+    }
     const spent = await page.evaluate((since) => {
       const entries = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime >= since) as PerformanceResourceTiming[];
       const backEnd = entries.filter((entry) => entry.name.includes('/DORV/public/'));
       return {
+        // What came over the network: a file found in the browser's cache has no transfer.
         scripts: entries
-          .filter((entry) => /\.(m?js|css)(\?|$)/.test(entry.name))
+          .filter((entry) => /\.(m?js|css)(\?|$)/.test(entry.name) && entry.transferSize > 0)
           .map((entry) => entry.name),
         backEndMs:
           backEnd.length === 0
@@ -637,7 +736,9 @@ function routeRoundsFromEnv(): number {
 
 async function measureRoutes(bench: Bench, rounds: number): Promise<Map<string, number[]>> {
   const samples = new Map<string, number[]>();
-  const paths = Object.keys(ROUTE_WAYS);
+  // BENCH_ROUTES (comma-separated) times only those routes, for a quick look at a few.
+  const only = (process.env.BENCH_ROUTES ?? '').split(',').filter(Boolean);
+  const paths = Object.keys(ROUTE_WAYS).filter((path) => only.length === 0 || only.includes(path));
   for (let round = 0; round < rounds; round++) {
     for (const path of paths) {
       const measure = ROUTE_FIGURES[path] ?? ((b: Bench) => routeDrawnMs(b, path));
@@ -655,20 +756,49 @@ function routeReport(samples: Map<string, number[]>, rounds: number): string {
   const fastest = medians.at(-1);
   if (!slowest || !fastest) return 'no route figures';
   const width = Math.max(...medians.map((m) => m.path.length));
+  const middle = median(medians.map((m) => m.ms));
+  const loadingOnTap = medians.map((m) => m.path).filter((path) => (scriptKBOnTap(path) ?? 0) > 0);
   const lines = [
     `Each built route, push to drawn with its data, ${rounds} rounds, CPU slowed ${CPU_SLOWDOWN}× ` +
       `(the entry from navigation, the hub from the sign-in reply)`,
     '',
     ...medians.map(({ path, values, ms }) => {
-      const over = ms > ROUTE_TARGET_MS || ms > ROUTE_TARGET_RATIO * fastest.ms;
+      const tapKB = scriptKBOnTap(path);
+      const over = ms > ROUTE_TARGET_MS || (tapKB ?? 0) > 0;
       const range = `${Math.min(...values).toFixed(0)} – ${Math.max(...values).toFixed(0)}`;
-      const why = [whereTimeWent(path, ms), ROUTE_NOTES[path]].filter(Boolean).join('; ');
+      const loaded = tapKB === undefined ? '' : `${tapKB.toFixed(1).padStart(6)} kB fetched`;
+      const why = [
+        whereTimeWent(path, ms),
+        ROUTE_NOTES[path],
+        unsettledRoutes.has(path) ? 'tapped before the fetching ahead had ended' : '',
+      ]
+        .filter(Boolean)
+        .join('; ');
       const note = over ? `  over: ${why || 'see the sign-in figures above'}` : '';
-      return `  ${path.padEnd(width)}  ${ms.toFixed(0).padStart(5)} ms  (${range})${note}`;
+      return (
+        `  ${path.padEnd(width)}  ${ms.toFixed(0).padStart(5)} ms  ` +
+        `${`(${range})`.padEnd(15)}${loaded}${note}`
+      );
     }),
     '',
     `slowest: ${slowest.path}, ${slowest.ms.toFixed(0)} ms (target ≤ ${ROUTE_TARGET_MS}: ` +
       `${verdict(slowest.ms, ROUTE_TARGET_MS)})`,
+    `median route: ${middle.toFixed(0)} ms (target ≤ ${ROUTE_MEDIAN_TARGET_MS}: ` +
+      `${verdict(middle, ROUTE_MEDIAN_TARGET_MS)})`,
+    `routes loading script or style on the tap: ${loadingOnTap.length} (target 0: ` +
+      `${verdict(loadingOnTap.length, 0)})${loadingOnTap.length > 0 ? `: ${loadingOnTap.join(', ')}` : ''}`,
+    ...(prefetchMs.length > 0
+      ? [
+          `fetching ahead, hub content drawn to all fetched (full speed): ${median(prefetchMs).toFixed(0)} ms ` +
+            `(${Math.min(...prefetchMs).toFixed(0)} – ${Math.max(...prefetchMs).toFixed(0)})`,
+        ]
+      : []),
+    ...[...firstFrames].map(
+      ([path, values]) =>
+        `${path}: the video's first frame ${median(values).toFixed(0)} ms after the tap ` +
+        `(${Math.min(...values).toFixed(0)} – ${Math.max(...values).toFixed(0)}; its own figure, ` +
+        'not part of the page drawn)',
+    ),
     `slowest / fastest: ${(slowest.ms / fastest.ms).toFixed(2)} (fastest ${fastest.path}; ` +
       `target ≤ ${ROUTE_TARGET_RATIO}: ${verdict(slowest.ms / fastest.ms, ROUTE_TARGET_RATIO)})`,
     ...NOT_TAPPED.map(
@@ -685,7 +815,7 @@ function routeReport(samples: Map<string, number[]>, rounds: number): string {
 const LONG_TASK_FIGURES = new Set(['longlist/longestMs', 'upload/longestMs']);
 
 const figureTargets: FigureTarget[] = [
-  { figure: 'client/jsKB', max: 120 },
+  { figure: 'client/jsKB', max: 50 },
   { figure: 'signin/spreadMs', max: 16.7 },
   { figure: 'longlist/longestMs', max: 200 },
   { figure: 'upload/longestMs', max: 200 },
@@ -696,7 +826,7 @@ const derivedTargets: DerivedTarget[] = [
   {
     label: 'entry drawn, client / bare',
     value: (median) => median('client/entryMs') / median('bare/entryMs'),
-    max: 2,
+    max: 1.3,
     digits: 2,
   },
 ];

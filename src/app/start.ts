@@ -1,10 +1,10 @@
-import { createApp, createSSRApp, type App as VueApp } from 'vue';
+import { createApp, createSSRApp, type App as VueApp, type Component } from 'vue';
 import App from '../App.vue';
+import EntryScreen from '../pages/index/index.vue';
 import { hydrateLocalStore } from '../core/localStore';
 import { platform } from '../platform/current';
 import { launch } from './launch';
-import { ENTRY_ROUTE } from './routes';
-import { loadScreen, prefetchScreen } from './stack/screenLoader';
+import { ENTRY_ROUTE, type RouteEntry } from './routes';
 import { ScreenStack, type ScreenEntry } from './stack/screenStack';
 import { keepTypedFields } from './typedFields';
 
@@ -21,10 +21,37 @@ export interface StartedClient {
   stack: ScreenStack;
 }
 
+// The table of every other screen's chunk (with what each needs) is a chunk of its own, fetched
+// with the first screen after the entry: the start carries the entry screen alone.
+const screenLoader = () => import('./stack/screenLoader');
+
+function loadScreen(route: RouteEntry): Promise<Component> {
+  if (route.path === ENTRY_ROUTE && !route.enablePullDownRefresh)
+    return Promise.resolve(EntryScreen);
+  return screenLoader().then((loader) => loader.loadScreen(route));
+}
+
+function prefetchScreen(path: string): void {
+  void screenLoader().then(
+    (loader) => loader.prefetchScreen(path),
+    () => undefined,
+  );
+}
+
+// Fetching ahead is needed only once a screen asks for it (the hub, once drawn), and only from a
+// build: the development server has no chunks to fetch.
+function prepareScreens(paths: string[]): void {
+  if (!import.meta.env.PROD) return;
+  void import('./prefetch').then(
+    (prefetch) => prefetch.prepareScreens(paths),
+    () => undefined,
+  );
+}
+
 /** The process start, in its order: stored values, the shell, the launch, the entry screen. */
 export async function startClient(options: StartOptions): Promise<StartedClient> {
   await hydrateLocalStore();
-  const stack = new ScreenStack(loadScreen, prefetchScreen);
+  const stack = new ScreenStack(loadScreen, prefetchScreen, prepareScreens);
   options.bindHistory?.(stack);
   platform().app.onBackKey(() => {
     if (!platform().app.takeBack()) stack.pressBack();

@@ -2,7 +2,14 @@
  * Named moments of the client's work, for the benchmark to read from the page's performance
  * timeline. Marks cost nothing noticeable and carry no data.
  */
-export type Moment = 'entry-drawn' | 'signin-reply' | 'hub-drawn' | 'hub-content-drawn';
+export type Moment =
+  | 'entry-drawn'
+  | 'signin-reply'
+  | 'hub-drawn'
+  | 'hub-content-drawn'
+  /** Fetching ahead began, and all that was asked is fetched (or nothing could be). */
+  | 'prefetch-started'
+  | 'prefetched';
 
 export function markMoment(moment: Moment): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {

@@ -263,7 +263,8 @@ export interface Platform {
   navBusy: NavBusyPort;
   app: AppControlPort;
   push: PushPort;
-  md5(text: string): string;
+  /** MD5 of the text's UTF-8 bytes as 32 lower-case hex digits. */
+  md5(text: string): Promise<string>;
   downloader: DownloaderPort;
   documents: DocumentOpenerPort;
   dialler: DiallerPort;

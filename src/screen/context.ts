@@ -27,6 +27,11 @@ export interface ScreenNavigator {
   close(handle: ScreenHandle): void;
   /** Starts loading a route's screen ahead of its first opening. */
   prefetch(path: string): void;
+  /**
+   * Asks for the code of screens that may be opened next (named relative to `from`) to be
+   * fetched while the client is idle and the connection allows; none of it runs before it opens.
+   */
+  prepare(targets: readonly string[], from: string): void;
   /** The page pull-down of a flagged route was pulled. */
   pullDown(handle: ScreenHandle): void;
 }
@@ -43,6 +48,8 @@ export interface ScreenContext {
   back(): void;
   /** Starts loading a screen (an absolute route) before it is opened. */
   prefetch(path: string): void;
+  /** Has the code of screens this one may open (named relative to it) fetched ahead when idle. */
+  prepare(targets: readonly string[]): void;
   onLoad(handler: (query: ScreenQuery) => void): void;
   onShow(handler: () => void): void;
   onHide(handler: () => void): void;
@@ -73,6 +80,7 @@ export function useScreen(): ScreenContext {
       if (navigator && handle) navigator.close(handle);
     },
     prefetch: (path) => navigator?.prefetch(path),
+    prepare: (targets) => navigator?.prepare(targets, route),
     onLoad: (h) => register(handle, 'load', h),
     onShow: (h) => register(handle, 'show', h),
     onHide: (h) => register(handle, 'hide', h),

@@ -56,6 +56,7 @@ export class ScreenStack implements ScreenNavigator {
   constructor(
     private readonly loader: ScreenLoader,
     private readonly prefetcher: (path: string) => void = () => undefined,
+    private readonly preparer: (paths: string[]) => void = () => undefined,
   ) {
     // One stack per client: what starts now belongs to the screen on top.
     setLifetimeSource(() => this.top?.lifetime);
@@ -173,5 +174,13 @@ export class ScreenStack implements ScreenNavigator {
 
   prefetch(path: string): void {
     this.prefetcher(path);
+  }
+
+  prepare(targets: readonly string[], from: string): void {
+    const paths = targets.flatMap((target) => {
+      const route = findRoute(resolveRoute(from, target).path);
+      return route ? [route.path] : [];
+    });
+    if (paths.length > 0) this.preparer(paths);
   }
 }

@@ -7,12 +7,9 @@ import { nativeError, type Answer, type FakeBridge } from '../../../test/native/
 import { createWebPlatform } from '../web';
 import { createNativePlatform, nativePorts } from './index';
 import gcoord from 'gcoord';
-import { webDialler } from '../web/downloads';
-import { webChart } from '../web/chart';
-import { webVideoPlayer } from '../web/videoPlayer';
-import { webMapView } from '../web/mapView';
+import { webDialler } from '../web/dialler';
+import { lazyChart, lazyMapView, lazyQrCode, lazyVideoPlayer } from '../web/lazyPorts';
 import { toGcj02 } from '../web/position';
-import { webQrCode } from '../web/qrCode';
 import { NO_SPEECH_RECOGNITION, NOTHING_HEARD, TIMED_OUT } from '../web/speech';
 import { pickPicture, pickVideo, PICTURE_QUALITY } from './mediaPickers';
 import { MICROPHONE_NOT_ALLOWED } from './speech';
@@ -698,7 +695,7 @@ const CONTRACTS: PortContract[] = [
     run: async (p) => {
       const options = { size: 200, margin: 1, foreground: '#000', background: '#fff' };
       await p.qrCode.draw('2021001', { ...options, format: 'jpeg' });
-      return p.qrCode === webQrCode;
+      return p.qrCode === lazyQrCode;
     },
     calls: [],
     result: true,
@@ -710,7 +707,7 @@ const CONTRACTS: PortContract[] = [
       const element = document.createElement('div');
       const centre = { latitude: 30.27, longitude: 120.15 };
       p.mapView.open(element, { centre, zoom: 15, markers: [] }, '/t/{z}/{x}/{y}.png').close();
-      return p.mapView === webMapView;
+      return p.mapView === lazyMapView;
     },
     calls: [],
     result: true,
@@ -718,14 +715,14 @@ const CONTRACTS: PortContract[] = [
   {
     port: 'chart',
     does: 'is drawn in the page',
-    run: (p) => Promise.resolve(p.chart === webChart),
+    run: (p) => Promise.resolve(p.chart === lazyChart),
     calls: [],
     result: true,
   },
   {
     port: 'videoPlayer',
     does: 'plays in the page',
-    run: (p) => Promise.resolve(p.videoPlayer === webVideoPlayer),
+    run: (p) => Promise.resolve(p.videoPlayer === lazyVideoPlayer),
     calls: [],
     result: true,
   },

@@ -197,7 +197,7 @@ export function createTestPlatform(systemInfo: Partial<SystemInfo> = {}): TestPl
     feedback: {} as FeedbackPort,
     navBusy: createNavBusy(),
     app: {} as AppControlPort,
-    md5: md5Hex,
+    md5: (text) => Promise.resolve(md5Hex(text)),
     nextPicture: { name: 'photo.jpg', size: 40960, type: 'image/jpeg' },
     picturePicks: 0,
     nextPictures: [

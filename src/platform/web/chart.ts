@@ -1,4 +1,5 @@
 import type { ChartHandle, ChartPort, LineChartOption } from '../ports';
+import { onFirstUse } from './onFirstUse';
 
 type EchartsLine = typeof import('./echartsLine');
 type Chart = ReturnType<EchartsLine['init']>;
@@ -17,17 +18,8 @@ const forEcharts = (option: LineChartOption): EchartsLineOption => ({
   legend: option.legend && { ...option.legend, data: [...option.legend.data] },
 });
 
-let echarts: Promise<EchartsLine> | null = null;
-
 // The chart library comes only with the first chart shown, never with the start.
-function loadEcharts(): Promise<EchartsLine> {
-  echarts ??= import('./echartsLine');
-  // A failed load may be tried again by the next chart.
-  echarts.catch(() => {
-    echarts = null;
-  });
-  return echarts;
-}
+const loadEcharts = onFirstUse((): Promise<EchartsLine> => import('./echartsLine'));
 
 /** The browser's charts: ECharts on a canvas, each option set replacing the one before whole. */
 export const webChart: ChartPort = {

@@ -1,5 +1,5 @@
 import { isPackageArchive, PackageArchiveRefused } from '../packageArchives';
-import type { DiallerPort, DocumentOpenerPort, DownloadedFile, DownloaderPort } from '../ports';
+import type { DocumentOpenerPort, DownloadedFile, DownloaderPort } from '../ports';
 
 // The fetched content stays here; the client only ever sees the file's description.
 const contents = new WeakMap<DownloadedFile, Blob>();
@@ -74,17 +74,5 @@ export const webDocuments: DocumentOpenerPort = {
     link.remove();
     setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
     return Promise.resolve();
-  },
-};
-
-/** A tel: address, which the phone's browser hands to its dialler. */
-export const webDialler: DiallerPort = {
-  dial(number) {
-    const link = document.createElement('a');
-    link.href = `tel:${number}`;
-    link.style.display = 'none';
-    document.body.append(link);
-    link.click();
-    link.remove();
   },
 };

@@ -1,10 +1,11 @@
 // ECharts with the line chart and the parts its option sets use, and nothing more: this module
-// is loaded only with the first chart shown.
+// is loaded only with the first chart shown (docs/charts.md says what the chunk holds).
 import { LineChart } from 'echarts/charts';
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { GridSimpleComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components';
 import { init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
-use([LineChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
+// The tooltip brings the axis pointer (the cross-hair) with it; the plain legend has no paging.
+use([LineChart, GridSimpleComponent, LegendPlainComponent, TooltipComponent, CanvasRenderer]);
 
 export { init };

@@ -1,25 +1,17 @@
 import type * as Leaflet from 'leaflet';
 import { MAP_MAX_ZOOM } from '../../config';
 import type { MapViewHandle, MapViewPort, MapViewState } from '../ports';
+import { onFirstUse } from './onFirstUse';
 
 type LeafletModule = typeof Leaflet;
 
-let leaflet: Promise<LeafletModule> | null = null;
-
 // The map library and its styles come only with the first map shown, never with the start.
-function loadLeaflet(): Promise<LeafletModule> {
-  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([module]) => {
-      const withDefault = module as LeafletModule & { default?: LeafletModule };
-      return withDefault.default ?? withDefault;
-    },
-  );
-  // A failed load may be tried again by the next map.
-  leaflet.catch(() => {
-    leaflet = null;
-  });
-  return leaflet;
-}
+const loadLeaflet = onFirstUse(() =>
+  Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => {
+    const withDefault = module as LeafletModule & { default?: LeafletModule };
+    return withDefault.default ?? withDefault;
+  }),
+);
 
 /** Leaflet writes a text tooltip as HTML; a marker's title is shown as the text it is. */
 function textOnly(title: string): HTMLElement {

@@ -6,20 +6,13 @@ import type {
   VideoPlayerPort,
   VideoPlayerState,
 } from '../ports';
+import { onFirstUse } from './onFirstUse';
 
 type Kit = typeof import('./artplayerKit');
 type Player = InstanceType<Kit['Artplayer']>;
 
-let kit: Promise<Kit> | null = null;
-
 // The player comes with the first video shown, never with the start.
-function loadKit(): Promise<Kit> {
-  kit ??= import('./artplayerKit');
-  kit.catch(() => {
-    kit = null;
-  });
-  return kit;
-}
+const loadKit = onFirstUse((): Promise<Kit> => import('./artplayerKit'));
 
 /** The back end's bullets in the player's form; elements the player cannot draw are left out. */
 function drawable(bullets: readonly unknown[]): Danmu[] {

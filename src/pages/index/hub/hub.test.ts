@@ -13,6 +13,7 @@ import {
   typeInto,
 } from '../../../../test/screen';
 import { fail, held, raw } from '../../../platform/testing/testBackend';
+import { ScreenStack } from '../../../app/stack/screenStack';
 import {
   HOME_ACTIONS,
   NEWS,
@@ -369,5 +370,45 @@ describe('hub: push messages and sign-out', () => {
       'pages/index/index',
     ]);
     expect(h.platform.store.has('DORVID')).toBe(false);
+  });
+});
+
+describe('hub: code fetched ahead', () => {
+  it('asks for the screens it opens only once its home replies are in, and for a tab’s costliest screens when the tab is shown', async () => {
+    const prepare = vi.spyOn(ScreenStack.prototype, 'prepare');
+    try {
+      const h = await openHub({
+        backend: (p) => {
+          answering(p);
+          p.backend.on('dataToMobile', held());
+        },
+      });
+      // The hub's own requests first: nothing is asked for while one is in flight.
+      expect(prepare).not.toHaveBeenCalled();
+      h.platform.backend.release('dataToMobile', PROFILE);
+      await h.settle();
+      expect(prepare).toHaveBeenCalledTimes(1);
+      const [targets, from] = prepare.mock.calls[0]!;
+      expect(from).toBe('pages/index/defa');
+      expect(targets).toEqual(
+        expect.arrayContaining(['../person/roll', '../circle/friendsc', 'specify/party']),
+      );
+      await showTab(h, 'circle');
+      expect(prepare).toHaveBeenLastCalledWith(['../circle/hotvalue'], 'pages/index/defa');
+      await showTab(h, 'resource');
+      expect(prepare).toHaveBeenLastCalledWith(['../resource/videoshow'], 'pages/index/defa');
+    } finally {
+      prepare.mockRestore();
+    }
+  });
+
+  it('names only routes of the table among its targets', async () => {
+    const { HUB_TARGETS } = await import('./menus');
+    const { findRoute } = await import('../../../app/routes');
+    const { resolveRoute } = await import('../../../screen/resolveRoute');
+    const unknown = HUB_TARGETS.filter(
+      (target) => !findRoute(resolveRoute('pages/index/defa', target).path),
+    );
+    expect(unknown).toEqual([]);
   });
 });

@@ -203,3 +203,26 @@ export const NEWS_CARDS: readonly NewsCard[] = [
     rowTarget: (id) => `newsviewer?id=${q(id)}&type=3`,
   },
 ];
+
+/** Every screen the hub's tabs open by a tap, for their code to be fetched ahead. */
+export const HUB_TARGETS: readonly string[] = [
+  ...TOPICS,
+  ...CIRCLE_GROUPS.flat(),
+  ...MAIN_CARDS.flat(),
+  ...RESOURCE_GROUPS.flat(),
+  ...SETTINGS_GROUPS.flat(),
+]
+  .map((entry) => entry.target)
+  .concat(
+    REGISTER_TARGET,
+    UPDATE_TARGET,
+    FRIEND_CODE_TARGET,
+    ADDRESS_BOOK_TARGET,
+    ...NEWS_CARDS.flatMap((card) => [card.more, card.rowTarget('')]),
+  );
+
+/** Screens opened from a tab's screens whose code is the costliest: fetched ahead with the tab. */
+export const TAB_TARGETS: Partial<Record<HubTab, readonly string[]>> = {
+  circle: ['../circle/hotvalue'],
+  resource: ['../resource/videoshow'],
+};

@@ -1,0 +1,94 @@
+import { findRoute } from '../routes';
+import { createPrefetcher } from './prefetcher';
+import type { Wanted } from './plan';
+
+/**
+ * The device ports a screen opens as soon as it is drawn, by their modules: their code (with the
+ * library each loads) is fetched ahead with the screen's own.
+ */
+const OPENED_WITH: Partial<Record<string, readonly string[]>> = {
+  'pages/circle/hotvalue': ['src/platform/web/chart.ts'],
+  'pages/resource/videoshow': ['src/platform/web/videoPlayer.ts'],
+  'pages/circle/discover': ['src/platform/web/position.ts'],
+  'pages/circle/delicious': ['src/platform/web/position.ts'],
+  'pages/circle/amusing': ['src/platform/web/position.ts'],
+  'pages/index/myQrCode': ['src/platform/web/qrCode.ts'],
+  'pages/manifest/signinQrCode': ['src/platform/web/qrCode.ts'],
+  'pages/manifest/activityQrCode': ['src/platform/web/qrCode.ts'],
+};
+
+/** What the screen loader puts around a screen whose route has the page pull-down. */
+const PULL_DOWN_FRAME = 'src/ui/PagePullDown.vue';
+
+/** A route's screen module and the ports it opens at once, as keys of the chunk table. */
+export function wantedFor(paths: readonly string[]): Wanted[] {
+  return paths.flatMap((path) => [
+    { key: `src/${path}.vue` },
+    ...(findRoute(path)?.enablePullDownRefresh ? [{ key: PULL_DOWN_FRAME }] : []),
+    ...(OPENED_WITH[path] ?? []).map((key) => ({ key, withLoaded: true })),
+  ]);
+}
+
+/** The longest wait for an idle moment before fetching the next file ahead anyway. */
+const IDLE_WAIT_LIMIT_MS = 2_000;
+
+/** A file that has not arrived by then is left to its screen's opening. */
+const FETCH_AHEAD_LIMIT_MS = 15_000;
+
+/**
+ * Fetches a file without running it; settles when it arrived or failed. A module is fetched and
+ * compiled by a modulepreload link, as the loader's own links ask for it (CORS, same-origin
+ * credentials), so that its screen's opening finds it in the page's module map. A style sheet is
+ * read into the HTTP cache, where its screen's link finds it; a link would apply it at once.
+ */
+function fetchAhead(href: string): Promise<void> {
+  if (href.endsWith('.css')) {
+    return fetch(href, { credentials: 'same-origin', priority: 'low' }).then(
+      (reply) => reply.arrayBuffer().then(() => undefined),
+      () => undefined,
+    );
+  }
+  return new Promise((settle) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.fetchPriority = 'low';
+    link.href = href;
+    link.onload = () => settle();
+    link.onerror = () => settle();
+    setTimeout(settle, FETCH_AHEAD_LIMIT_MS);
+    document.head.append(link);
+  });
+}
+
+function whenIdle(task: () => void): void {
+  // A page that keeps the main thread busy still gets its turn, after a while.
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => task(), { timeout: IDLE_WAIT_LIMIT_MS });
+  } else setTimeout(task, 50);
+}
+
+const prefetcher = createPrefetcher({
+  async chunkTable() {
+    const reply = await fetch(new URL('chunks.json', document.baseURI), { cache: 'no-cache' });
+    if (!reply.ok) throw new Error(`chunk table: HTTP ${reply.status}`);
+    return reply.json() as Promise<unknown>;
+  },
+  connection: () =>
+    (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } })
+      .connection,
+  whenIdle,
+  // One file at a time, each in an idle moment of its own: what the browser does with a file
+  // that arrives (compiling a module) stays a short task.
+  async fetchAhead(files) {
+    for (const file of files) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      await fetchAhead(new URL(file, document.baseURI).href);
+    }
+  },
+});
+
+/** Fetches ahead the code of these routes' screens, as the prefetcher's policy allows. */
+export function prepareScreens(paths: readonly string[]): void {
+  prefetcher.want(wantedFor(paths));
+}

@@ -1,0 +1,91 @@
+/**
+ * What to fetch ahead, in which order, from the build's chunk table (vite's manifest, written to
+ * dist/chunks.json): each wanted module with every chunk and style sheet it needs that is not
+ * fetched yet.
+ */
+
+/** One row of the build's chunk table, keyed by source path ("src/pages/person/roll.vue"). */
+export interface ChunkRow {
+  file: string;
+  css?: string[];
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+}
+
+export type ChunkTable = Record<string, ChunkRow>;
+
+/** Reads the chunk table from any JSON; rows that are not rows are left out. */
+export function readChunkTable(value: unknown): ChunkTable {
+  if (typeof value !== 'object' || value === null) return {};
+  const table: ChunkTable = {};
+  const texts = (list: unknown) =>
+    Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+  for (const [key, row] of Object.entries(value)) {
+    if (typeof row !== 'object' || row === null) continue;
+    const { file, css, imports, dynamicImports, isEntry, isDynamicEntry } = row as Record<
+      string,
+      unknown
+    >;
+    if (typeof file !== 'string') continue;
+    table[key] = {
+      file,
+      css: texts(css),
+      imports: texts(imports),
+      dynamicImports: texts(dynamicImports),
+      isEntry: isEntry === true,
+      isDynamicEntry: isDynamicEntry === true,
+    };
+  }
+  return table;
+}
+
+/** A module wanted ahead; `withLoaded`: also what it loads itself later (a port's library). */
+export interface Wanted {
+  key: string;
+  withLoaded?: boolean;
+}
+
+/** The files of `key` and of everything it imports (and, with `withLoaded`, loads later). */
+export function filesOf(table: ChunkTable, wanted: Wanted): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string, dynamic: boolean) => {
+    const row = table[key];
+    if (!row || seen.has(key)) return;
+    seen.add(key);
+    files.add(row.file);
+    for (const sheet of row.css ?? []) files.add(sheet);
+    for (const next of row.imports ?? []) visit(next, dynamic);
+    if (dynamic) for (const next of row.dynamicImports ?? []) visit(next, dynamic);
+  };
+  visit(wanted.key, wanted.withLoaded === true);
+  return [...files];
+}
+
+/** The files the start itself loads: they are never fetched ahead. */
+export function startFiles(table: ChunkTable): Set<string> {
+  const entries = Object.keys(table).filter((key) => table[key]?.isEntry);
+  return new Set(entries.flatMap((key) => filesOf(table, { key })));
+}
+
+/**
+ * The next module to fetch among `wanted`: the one with the fewest files still to fetch (the
+ * lowest cost first, so that the most screens are ready soonest), and those files; null when
+ * every wanted module has all its files fetched. `files` gives each module's files (filesOf,
+ * which a caller asking often keeps).
+ */
+export function nextToFetch(
+  files: (wanted: Wanted) => readonly string[],
+  wanted: readonly Wanted[],
+  fetched: ReadonlySet<string>,
+): { wanted: Wanted; files: string[] } | null {
+  let best: { wanted: Wanted; files: string[] } | null = null;
+  for (const item of wanted) {
+    const missing = files(item).filter((file) => !fetched.has(file));
+    if (missing.length === 0) continue;
+    if (!best || missing.length < best.files.length) best = { wanted: item, files: missing };
+  }
+  return best;
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createPrefetcher, isSparingConnection, type PrefetchEnv } from './prefetcher';
+import { wantedFor } from './index';
+import type { ChunkTable } from './plan';
+
+// A small build: the start (with the sign-in screen), two shared controls, four screens and a
+// chart port that loads its library later.
+const TABLE: ChunkTable = {
+  'index.html': { file: 'assets/index.js', css: ['assets/index.css'], isEntry: true },
+  _field: { file: 'assets/field.js', css: ['assets/field.css'] },
+  _flow: { file: 'assets/flow.js', imports: ['_field'] },
+  'src/pages/person/roll.vue': {
+    file: 'assets/roll.js',
+    imports: ['_field', '_flow', 'index.html'],
+    isDynamicEntry: true,
+  },
+  'src/pages/person/poor.vue': { file: 'assets/poor.js', imports: ['_flow'], isDynamicEntry: true },
+  'src/pages/advance/about.vue': { file: 'assets/about.js', isDynamicEntry: true },
+  'src/pages/circle/hotvalue.vue': { file: 'assets/hotvalue.js', isDynamicEntry: true },
+  'src/pages/circle/social/Card.vue': { file: 'assets/Card.js', isDynamicEntry: true },
+  'src/platform/web/chart.ts': {
+    file: 'assets/chart.js',
+    dynamicImports: ['src/platform/web/echartsLine.ts'],
+    isDynamicEntry: true,
+  },
+  'src/platform/web/echartsLine.ts': { file: 'assets/echartsLine.js', isDynamicEntry: true },
+};
+
+function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }) {
+  const idle: (() => void)[] = [];
+  const fetched: string[][] = [];
+  const env: PrefetchEnv = {
+    chunkTable: vi.fn(() => Promise.resolve<unknown>(TABLE)),
+    connection: () => connection,
+    whenIdle: (task) => idle.push(task),
+    fetchAhead: (files) => {
+      fetched.push(files);
+      return Promise.resolve();
+    },
+  };
+  /** Runs the idle tasks, as the main thread comes idle, until none is left. */
+  async function idleUntilDone(): Promise<void> {
+    for (let task = idle.shift(); task; task = idle.shift()) {
+      task();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+  return { env, idle, fetched, idleUntilDone };
+}
+
+describe('fetching screens ahead', () => {
+  it('fetches nothing until the main thread is idle, and one screen per idle moment', async () => {
+    const browser = fakeBrowser();
+    createPrefetcher(browser.env).want(wantedFor(['pages/advance/about']));
+    expect(browser.env.chunkTable).not.toHaveBeenCalled();
+    expect(browser.fetched).toEqual([]);
+    expect(browser.idle).toHaveLength(1);
+    browser.idle.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(browser.fetched).toEqual([['assets/about.js']]);
+    // The next one waits for the next idle moment.
+    expect(browser.idle).toHaveLength(1);
+  });
+
+  it('fetches what was asked first, the lowest cost first, then every other screen, never the start', async () => {
+    const browser = fakeBrowser();
+    createPrefetcher(browser.env).want(wantedFor(['pages/person/roll', 'pages/advance/about']));
+    await browser.idleUntilDone();
+    expect(browser.fetched).toEqual([
+      ['assets/about.js'],
+      ['assets/roll.js', 'assets/field.js', 'assets/field.css', 'assets/flow.js'],
+      // The sweep: the shared controls are there already, so the cheapest screen comes next.
+      ['assets/poor.js'],
+      ['assets/hotvalue.js'],
+    ]);
+    expect(browser.fetched.flat()).not.toContain('assets/index.js');
+    // A screen's part (a capital name) is no screen of its own; a port's library is not swept.
+    expect(browser.fetched.flat()).not.toContain('assets/Card.js');
+    expect(browser.fetched.flat()).not.toContain('assets/echartsLine.js');
+  });
+
+  it('fetches a port a screen opens at once with the library that port loads', async () => {
+    const browser = fakeBrowser();
+    createPrefetcher(browser.env).want(wantedFor(['pages/circle/hotvalue']));
+    await browser.idleUntilDone();
+    expect(browser.fetched.slice(0, 2)).toEqual([
+      ['assets/hotvalue.js'],
+      ['assets/chart.js', 'assets/echartsLine.js'],
+    ]);
+  });
+
+  it.each([
+    [{ saveData: true }, true],
+    [{ effectiveType: 'slow-2g' }, true],
+    [{ effectiveType: '2g' }, true],
+    [{ saveData: false, effectiveType: '4g' }, false],
+    [{ effectiveType: '3g' }, false],
+    [undefined, false],
+  ])('on the connection %j fetches nothing ahead: %s', async (connection, sparing) => {
+    expect(isSparingConnection(connection)).toBe(sparing);
+    const browser = fakeBrowser(connection);
+    createPrefetcher(browser.env).want(wantedFor(['pages/advance/about']));
+    await browser.idleUntilDone();
+    expect(browser.env.chunkTable).toHaveBeenCalledTimes(sparing ? 0 : 1);
+    expect(browser.fetched.length > 0).toBe(!sparing);
+  });
+
+  it('without a chunk table fetches nothing, and asks for it again with the next request', async () => {
+    const browser = fakeBrowser();
+    vi.mocked(browser.env.chunkTable).mockRejectedValueOnce(new Error('offline'));
+    const prefetcher = createPrefetcher(browser.env);
+    prefetcher.want(wantedFor(['pages/advance/about']));
+    await browser.idleUntilDone();
+    expect(browser.fetched).toEqual([]);
+    prefetcher.want(wantedFor(['pages/advance/about']));
+    await browser.idleUntilDone();
+    expect(browser.fetched[0]).toEqual(['assets/about.js']);
+  });
+});
+
+describe('what a route needs fetched ahead', () => {
+  it.each([
+    ['pages/advance/about', ['src/pages/advance/about.vue']],
+    ['pages/person/dorm', ['src/pages/person/dorm.vue', 'src/ui/PagePullDown.vue']],
+    ['pages/index/myQrCode', ['src/pages/index/myQrCode.vue', '+src/platform/web/qrCode.ts']],
+  ])('%s: %j (+ with what it loads later)', (path, keys) => {
+    expect(wantedFor([path]).map((w) => `${w.withLoaded ? '+' : ''}${w.key}`)).toEqual(keys);
+  });
+});

@@ -1,0 +1,118 @@
+import { markMoment } from '../../core/moments';
+import {
+  filesOf,
+  nextToFetch,
+  readChunkTable,
+  startFiles,
+  type ChunkTable,
+  type Wanted,
+} from './plan';
+
+/** What the prefetcher needs of the browser. */
+export interface PrefetchEnv {
+  /** The build's chunk table as JSON; rejects when it cannot be had. */
+  chunkTable(): Promise<unknown>;
+  /** The connection as the browser reports it (the Network Information API), where it does. */
+  connection(): { saveData?: boolean; effectiveType?: string } | undefined;
+  /** Runs `task` once the main thread is idle. */
+  whenIdle(task: () => void): void;
+  /** Fetches files without running them; settles when each has arrived or failed. */
+  fetchAhead(files: string[]): Promise<void>;
+}
+
+export interface Prefetcher {
+  /**
+   * Asks for modules to be fetched ahead: before what was asked later and before the
+   * background sweep of every other screen.
+   */
+  want(items: readonly Wanted[]): void;
+}
+
+/** A connection the user pays for by the byte, or too slow to spare: nothing is fetched ahead. */
+export function isSparingConnection(connection: ReturnType<PrefetchEnv['connection']>): boolean {
+  if (!connection) return false;
+  return (
+    connection.saveData === true ||
+    connection.effectiveType === 'slow-2g' ||
+    connection.effectiveType === '2g'
+  );
+}
+
+/** Every screen's own module in the table: the sweep once all that was asked is fetched. */
+function everyScreen(table: ChunkTable): Wanted[] {
+  return Object.keys(table)
+    .filter((key) => table[key]?.isDynamicEntry && /^src\/pages\/(.+\/)?[a-z][^/]*\.vue$/.test(key))
+    .map((key) => ({ key }));
+}
+
+/**
+ * Fetches ahead, one module (with what it needs) after another, each once the main thread is
+ * idle, the lowest cost first, so that a tap finds its screen's code ready and the screens being
+ * used never wait for the fetching.
+ */
+export function createPrefetcher(env: PrefetchEnv): Prefetcher {
+  const asked: Wanted[][] = [];
+  const fetched = new Set<string>();
+  let table: ChunkTable | null = null;
+  let sweep: Wanted[] = [];
+  let running = false;
+  // Each module's files, worked out once: every idle moment looks through all that is wanted.
+  const filesKept = new Map<string, readonly string[]>();
+
+  function files(wanted: Wanted): readonly string[] {
+    const id = `${wanted.withLoaded ? '+' : ''}${wanted.key}`;
+    let found = filesKept.get(id);
+    if (!found) {
+      found = table ? filesOf(table, wanted) : [];
+      filesKept.set(id, found);
+    }
+    return found;
+  }
+
+  function next() {
+    if (!table) return null;
+    while (asked.length > 0) {
+      const found = nextToFetch(files, asked[0]!, fetched);
+      if (found) return found;
+      asked.shift();
+    }
+    return nextToFetch(files, sweep, fetched);
+  }
+
+  async function step(): Promise<void> {
+    try {
+      if (!table) {
+        const loaded = readChunkTable(await env.chunkTable());
+        for (const file of startFiles(loaded)) fetched.add(file);
+        table = loaded;
+        sweep = everyScreen(loaded);
+      }
+      const found = next();
+      if (!found) {
+        running = false;
+        markMoment('prefetched');
+        return;
+      }
+      await env.fetchAhead(found.files);
+      // A file that failed is not tried again ahead: its screen loads it when it opens.
+      for (const file of found.files) fetched.add(file);
+      env.whenIdle(() => void step());
+    } catch {
+      // No chunk table: nothing is fetched ahead (each screen loads its code when it opens);
+      // the next request tries again.
+      running = false;
+      markMoment('prefetched');
+    }
+  }
+
+  return {
+    want(items) {
+      if (isSparingConnection(env.connection())) return;
+      asked.push([...items]);
+      if (running) return;
+      running = true;
+      markMoment('prefetch-started');
+      env.whenIdle(() => void step());
+    },
+  };
+}
