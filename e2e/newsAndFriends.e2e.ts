@@ -159,6 +159,12 @@ describe('news, notices and the address book against the stand-in', () => {
           failedLoads.push(new URL(message.location().url).pathname);
       });
       await signIn(page, env.url, env.standin.address);
+      // The stand-in has the topic's picture; this reply names one that the server lacks.
+      await page.route('**/discover/notify/specifyByID.html?*', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.text()).replaceAll('static/img/nophoto.png', 'x');
+        await route.fulfill({ response: reply, body });
+      });
       await topScreen(page).getByText('党务专题', { exact: true }).click();
       await waitForRoute(page, 'pages/index/specify/party');
       const blank = topScreen(page).locator('.rich-text .rich-text-missing');
