@@ -29,6 +29,7 @@ import { aidState } from '../standin/aid';
 import { flowState } from '../standin/controllers/studentSteps';
 
 const ENTRY_MARK = 'lumeno:entry-drawn';
+const READY_MARK = 'lumeno:entry-ready';
 const CPU_SLOWDOWN = 4;
 const DIST_DIR = resolve('dist');
 const BARE_PAGE = 'bench-bare.html';
@@ -43,7 +44,7 @@ interface Bench {
   gzipBytes(url: string): Promise<number>;
   /** Errors seen in pages, reported as warnings: a figure is still a figure. */
   pageErrors: string[];
-  /** Scripts and style sheets that arrived before the entry mark in any round, by path. */
+  /** Scripts and style sheets that arrived before the entry answered input in any round, by path. */
   earlyAssets: Map<string, { kind: 'js' | 'css'; gzipBytes: number }>;
 }
 
@@ -119,18 +120,23 @@ async function loadUntilEntryDrawn(bench: Bench, path: string): Promise<LoadedEn
   }
 }
 
-/** Gzip bytes of the scripts and style sheets that had fully arrived when the mark was set. */
-async function assetsBeforeMark(
+/**
+ * Gzip bytes of the scripts and style sheets that had fully arrived when the client had taken the
+ * entry screen over (it answers input then): what the start needs, whether it arrived before the
+ * first paint or after it.
+ */
+async function assetsBeforeReady(
   bench: Bench,
   loaded: LoadedEntry,
+  readyMs: number,
 ): Promise<{ js: number; css: number }> {
   const entries = await loaded.page.evaluate(
-    (markMs) =>
+    (readyMs) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= markMs)
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= readyMs)
         .map((entry) => entry.name),
-    loaded.markMs,
+    readyMs,
   );
   const origin = new URL(bench.origin).origin;
   const sizes = { js: 0, css: 0 };
@@ -158,14 +164,16 @@ const measurements: Measurement[] = [
     name: 'client',
     figures: {
       entryMs: 'client: entry drawn (ms)',
-      jsKB: 'client: JS before entry drawn (kB gzip)',
-      cssKB: 'client: CSS before entry drawn (kB gzip)',
+      readyMs: 'client: entry answers input (ms)',
+      jsKB: 'client: JS before entry answers input (kB gzip)',
+      cssKB: 'client: CSS files before entry answers input (kB gzip)',
     },
     async run(bench) {
       const loaded = await loadUntilEntryDrawn(bench, '/');
       try {
-        const { js, css } = await assetsBeforeMark(bench, loaded);
-        return { entryMs: loaded.markMs, jsKB: js / 1000, cssKB: css / 1000 };
+        const [readyMs] = await markTimes(loaded.page, [READY_MARK]);
+        const { js, css } = await assetsBeforeReady(bench, loaded, readyMs!);
+        return { entryMs: loaded.markMs, readyMs: readyMs!, jsKB: js / 1000, cssKB: css / 1000 };
       } finally {
         await loaded.close();
       }
@@ -963,7 +971,7 @@ async function main(): Promise<void> {
     const routeSamples = await measureRoutes(bench, routeRounds);
     console.log(report(samples, rounds));
     console.log(`\n${routeReport(routeSamples, routeRounds)}`);
-    console.log('\nScripts and style sheets that arrived before entry drawn (kB gzip):');
+    console.log('\nScripts and style sheets that arrived before entry answers input (kB gzip):');
     const assets = [...bench.earlyAssets].sort(([, a], [, b]) => b.gzipBytes - a.gzipBytes);
     for (const [path, { kind, gzipBytes }] of assets) {
       console.log(`  ${(gzipBytes / 1000).toFixed(1).padStart(7)}  ${kind.padEnd(3)}  ${path}`);

@@ -130,6 +130,41 @@ describe('on a bad network', () => {
     }
   });
 
+  it('a style sheet that could not be fetched ahead is loaded when its screen opens', async () => {
+    const { context, page } = await env.newPhonePage();
+    try {
+      let reachable = false;
+      await page.route(/\/assets\/dorm-[^/?]*\.css$/, (route) =>
+        reachable ? route.continue() : route.abort('internetdisconnected'),
+      );
+      await signIn(page, env.url, env.standin.address);
+      await page.waitForFunction(
+        () => performance.getEntriesByName('lumeno:prefetched').length > 0,
+      );
+      reachable = true;
+      await page.locator('.hub-tab[data-tab="main"]').click();
+      await topScreen(page).getByText('我的住宿', { exact: true }).click();
+      await waitForRoute(page, 'pages/person/dorm');
+      const dormSheets = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+            .filter((link) => /\/assets\/dorm-[^/]*\.css$/.test(link.href))
+            .map((link) => {
+              // A sheet that failed to arrive is there, but its rules cannot be read.
+              try {
+                return (link.sheet?.cssRules.length ?? 0) > 0;
+              } catch {
+                return false;
+              }
+            }),
+        );
+      // One link, and the sheet in it: a failed link left in the page would stop the screen's own.
+      await expect.poll(dormSheets).toEqual([true]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('"现在登录" tapped offline, then online: the next sign-in opens the hub', async () => {
     const { context, page } = await env.newPhonePage();
     try {

@@ -35,6 +35,7 @@ void choosePlatform({
           }
           // The entry screen is on the page and answers input (what browser tests wait for).
           document.documentElement.dataset.entryDrawn = '1';
+          markMoment('entry-ready');
           // What the first toast or dialog needs, fetched once the entry screen is up.
           setTimeout(() => void loadVantFeedback(), 0);
         });

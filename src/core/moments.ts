@@ -4,6 +4,8 @@
  */
 export type Moment =
   | 'entry-drawn'
+  /** The client has taken the drawn entry screen over: it answers input. */
+  | 'entry-ready'
   | 'signin-reply'
   | 'hub-drawn'
   | 'hub-content-drawn'

@@ -36,26 +36,28 @@ const IDLE_WAIT_LIMIT_MS = 2_000;
 const FETCH_AHEAD_LIMIT_MS = 15_000;
 
 /**
- * Fetches a file without running it; settles when it arrived or failed. A module is fetched and
- * compiled by a modulepreload link, as the loader's own links ask for it (CORS, same-origin
- * credentials), so that its screen's opening finds it in the page's module map. A style sheet is
- * read into the HTTP cache, where its screen's link finds it; a link would apply it at once.
+ * Fetches a file ahead; settles when it arrived or failed. A module is fetched and compiled by a
+ * modulepreload link, as the loader's own links ask for it (CORS, same-origin credentials), so
+ * that its screen's opening finds it in the page's module map; it runs only then. A style sheet
+ * is applied at once, in the loader's order: the loader then finds its link in the page and the
+ * screen opens without waiting for its sheets, each of which would restyle the whole page on the
+ * tap. Screens' sheets are scoped to their components and the kit's to its own classes, so a
+ * sheet applied early changes nothing drawn already. A sheet that fails is taken out again, so
+ * that its screen's opening loads it itself.
  */
 function fetchAhead(href: string): Promise<void> {
-  if (href.endsWith('.css')) {
-    return fetch(href, { credentials: 'same-origin', priority: 'low' }).then(
-      (reply) => reply.arrayBuffer().then(() => undefined),
-      () => undefined,
-    );
-  }
   return new Promise((settle) => {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    if (href.endsWith('.css')) link.rel = 'stylesheet';
+    else link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.fetchPriority = 'low';
     link.href = href;
     link.onload = () => settle();
-    link.onerror = () => settle();
+    link.onerror = () => {
+      if (link.rel === 'stylesheet') link.remove();
+      settle();
+    };
     setTimeout(settle, FETCH_AHEAD_LIMIT_MS);
     document.head.append(link);
   });

@@ -47,7 +47,11 @@ export interface Wanted {
   withLoaded?: boolean;
 }
 
-/** The files of `key` and of everything it imports (and, with `withLoaded`, loads later). */
+/**
+ * The files of `key` and of everything it imports (and, with `withLoaded`, loads later), what it
+ * imports first: style sheets are applied in this order, and a module's sheet may override the
+ * sheets of what it imports (a field's over a cell's), as the loader orders them.
+ */
 export function filesOf(table: ChunkTable, wanted: Wanted): string[] {
   const files = new Set<string>();
   const seen = new Set<string>();
@@ -55,9 +59,9 @@ export function filesOf(table: ChunkTable, wanted: Wanted): string[] {
     const row = table[key];
     if (!row || seen.has(key)) return;
     seen.add(key);
+    for (const next of row.imports ?? []) visit(next, dynamic);
     files.add(row.file);
     for (const sheet of row.css ?? []) files.add(sheet);
-    for (const next of row.imports ?? []) visit(next, dynamic);
     if (dynamic) for (const next of row.dynamicImports ?? []) visit(next, dynamic);
   };
   visit(wanted.key, wanted.withLoaded === true);

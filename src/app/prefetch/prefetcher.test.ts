@@ -68,7 +68,8 @@ describe('fetching screens ahead', () => {
     await browser.idleUntilDone();
     expect(browser.fetched).toEqual([
       ['assets/about.js'],
-      ['assets/roll.js', 'assets/field.js', 'assets/field.css', 'assets/flow.js'],
+      // What a module imports comes first: its style sheets apply before the module's own.
+      ['assets/field.js', 'assets/field.css', 'assets/flow.js', 'assets/roll.js'],
       // The sweep: the shared controls are there already, so the cheapest screen comes next.
       ['assets/poor.js'],
       ['assets/hotvalue.js'],
