@@ -1,6 +1,7 @@
 /**
  * The sign-in form as hand-written static HTML: the floor that the client's first draw is
- * compared with. It marks its first frame with the same mark the client sets.
+ * compared with. Its button carries the client's Element Timing name, and it marks its first
+ * frame with the same mark the client sets.
  */
 export const BARE_PAGE_HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -57,7 +58,7 @@ export const BARE_PAGE_HTML = `<!doctype html>
         <input id="remember" class="switch" type="checkbox" role="switch" />
       </div>
     </form>
-    <button type="button">现在登录</button>
+    <button type="button" elementtiming="entry-form">现在登录</button>
     <script>
       requestAnimationFrame(function () {
         performance.mark('lumeno:entry-drawn');

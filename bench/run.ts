@@ -28,7 +28,8 @@ import { ROUTE_WAYS, NOT_TAPPED } from '../e2e/support/routeWays';
 import { aidState } from '../standin/aid';
 import { flowState } from '../standin/controllers/studentSteps';
 
-const ENTRY_MARK = 'lumeno:entry-drawn';
+/** The Element Timing name of the sign-in button, the form's last part, in both pages. */
+const ENTRY_ELEMENT = 'entry-form';
 const READY_MARK = 'lumeno:entry-ready';
 const CPU_SLOWDOWN = 4;
 const DIST_DIR = resolve('dist');
@@ -74,14 +75,41 @@ interface DerivedTarget {
 
 interface LoadedEntry {
   page: Page;
-  /** Milliseconds from navigation start to the entry mark. */
+  /** Milliseconds from navigation start to the sign-in form painted. */
   markMs: number;
   /** Playwright resource type of every request the page made, by URL. */
   resourceTypes: Map<string, string>;
   close(): Promise<void>;
 }
 
-/** Opens `path` in a fresh slowed-down phone context and waits for the entry mark. */
+/**
+ * When the element named `name` (its `elementtiming` attribute) was painted, in ms since
+ * navigation: the frame that showed it, not the frame's start that a mark in an animation frame
+ * callback gives (before that frame's style and layout).
+ */
+async function paintedMs(page: Page, name: string, url: string): Promise<number> {
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  for (;;) {
+    const ms = await page.evaluate(
+      (wanted) =>
+        new Promise<number>((settle) => {
+          new PerformanceObserver((list) => {
+            const entry = list
+              .getEntries()
+              .find((e) => (e as unknown as { identifier: string }).identifier === wanted);
+            if (entry) settle((entry as unknown as { renderTime: number }).renderTime);
+          }).observe({ type: 'element', buffered: true });
+          setTimeout(() => settle(Number.NaN), 100);
+        }),
+      name,
+    );
+    if (Number.isFinite(ms) && ms > 0) return ms;
+    if (Date.now() > deadline) throw new Error(`${url}: "${name}" was never painted`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Opens `path` in a fresh slowed-down phone context and waits for the sign-in form painted. */
 async function loadUntilEntryDrawn(bench: Bench, path: string): Promise<LoadedEntry> {
   const { context, page, errors } = await newPhonePage(bench.browser);
   try {
@@ -93,17 +121,10 @@ async function loadUntilEntryDrawn(bench: Bench, path: string): Promise<LoadedEn
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const url = new URL(path, bench.origin).href;
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      ENTRY_MARK,
-      { timeout: LOAD_TIMEOUT_MS },
-    );
-    const markMs = await page.evaluate(
-      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
-      ENTRY_MARK,
-    );
-    if (!Number.isFinite(markMs)) throw new Error(`${url}: the mark ${ENTRY_MARK} has no time`);
+    // Nothing is asked of the page until it has loaded: a wait polled from the commit on has
+    // Playwright run its own large script in the page while the page is being drawn.
+    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    const markMs = await paintedMs(page, ENTRY_ELEMENT, url);
     return {
       page,
       markMs,
@@ -163,7 +184,7 @@ const measurements: Measurement[] = [
   {
     name: 'client',
     figures: {
-      entryMs: 'client: entry drawn (ms)',
+      entryMs: 'client: entry drawn, its button painted (ms)',
       readyMs: 'client: entry answers input (ms)',
       jsKB: 'client: JS before entry answers input (kB gzip)',
       cssKB: 'client: CSS files before entry answers input (kB gzip)',
@@ -181,7 +202,7 @@ const measurements: Measurement[] = [
   },
   {
     name: 'bare',
-    figures: { entryMs: 'bare page: entry drawn (ms)' },
+    figures: { entryMs: 'bare page: entry drawn, its button painted (ms)' },
     async run(bench) {
       const loaded = await loadUntilEntryDrawn(bench, `/${BARE_PAGE}`);
       await loaded.close();
@@ -216,7 +237,7 @@ async function markTimes(page: Page, names: string[]): Promise<number[]> {
 async function signInWithDemo(bench: Bench, page: Page): Promise<void> {
   await storeServerAddress(page, new URL(bench.origin).host);
   await page.reload({ waitUntil: 'commit' });
-  await markTimes(page, [ENTRY_MARK]);
+  await markTimes(page, [READY_MARK]);
   await page.locator('.captcha img').waitFor({ timeout: LOAD_TIMEOUT_MS });
   await submitSignIn(page, await currentCaptcha(page));
 }
