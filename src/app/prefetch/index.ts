@@ -1,4 +1,6 @@
+import { whenIdle } from '../../core/idle';
 import { findRoute } from '../routes';
+import type { PrepareOptions } from '../../screen/context';
 import { createPrefetcher } from './prefetcher';
 import type { Wanted } from './plan';
 
@@ -29,9 +31,6 @@ export function wantedFor(paths: readonly string[]): Wanted[] {
   ]);
 }
 
-/** The longest wait for an idle moment before fetching the next file ahead anyway. */
-const IDLE_WAIT_LIMIT_MS = 2_000;
-
 /** A file that has not arrived by then is left to its screen's opening. */
 const FETCH_AHEAD_LIMIT_MS = 15_000;
 
@@ -46,6 +45,10 @@ const FETCH_AHEAD_LIMIT_MS = 15_000;
  * that its screen's opening loads it itself.
  */
 function fetchAhead(href: string): Promise<void> {
+  // A file the page links already (a sheet of the start's, where the page links it) is there.
+  if ([...document.getElementsByTagName('link')].some((link) => link.href === href)) {
+    return Promise.resolve();
+  }
   return new Promise((settle) => {
     const link = document.createElement('link');
     if (href.endsWith('.css')) link.rel = 'stylesheet';
@@ -61,13 +64,6 @@ function fetchAhead(href: string): Promise<void> {
     setTimeout(settle, FETCH_AHEAD_LIMIT_MS);
     document.head.append(link);
   });
-}
-
-function whenIdle(task: () => void): void {
-  // A page that keeps the main thread busy still gets its turn, after a while.
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => task(), { timeout: IDLE_WAIT_LIMIT_MS });
-  } else setTimeout(task, 50);
 }
 
 const prefetcher = createPrefetcher({
@@ -90,7 +86,13 @@ const prefetcher = createPrefetcher({
   },
 });
 
+/**
+ * The table of every screen's chunk, which the start loads with the first screen after the
+ * entry: the first opening from the sign-in screen (the server settings) needs it too.
+ */
+const SCREEN_LOADER = 'src/app/stack/screenLoader.ts';
+
 /** Fetches ahead the code of these routes' screens, as the prefetcher's policy allows. */
-export function prepareScreens(paths: readonly string[]): void {
-  prefetcher.want(wantedFor(paths));
+export function prepareScreens(paths: readonly string[], options?: PrepareOptions): void {
+  prefetcher.want([{ key: SCREEN_LOADER }, ...wantedFor(paths)], options);
 }
