@@ -9,6 +9,8 @@ import type { Wanted } from './plan';
  * library each loads) is fetched ahead with the screen's own.
  */
 const OPENED_WITH: Partial<Record<string, readonly string[]>> = {
+  // The sign-in that opens the hub binds the device for push, and the hub listens at once.
+  'pages/index/defa': ['src/platform/web/push.ts'],
   'pages/circle/hotvalue': ['src/platform/web/chart.ts'],
   'pages/resource/videoshow': ['src/platform/web/videoPlayer.ts'],
   'pages/circle/discover': ['src/platform/web/position.ts'],

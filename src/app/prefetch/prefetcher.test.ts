@@ -149,6 +149,7 @@ describe('what a route needs fetched ahead', () => {
     ['pages/advance/about', ['src/pages/advance/about.vue']],
     ['pages/person/dorm', ['src/pages/person/dorm.vue', 'src/ui/PagePullDown.vue']],
     ['pages/index/myQrCode', ['src/pages/index/myQrCode.vue', '+src/platform/web/qrCode.ts']],
+    ['pages/index/defa', ['src/pages/index/defa.vue', '+src/platform/web/push.ts']],
   ])('%s: %j (+ with what it loads later)', (path, keys) => {
     expect(wantedFor([path]).map((w) => `${w.withLoaded ? '+' : ''}${w.key}`)).toEqual(keys);
   });
