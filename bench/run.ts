@@ -510,7 +510,7 @@ const ROUTE_NOTES: Partial<Record<string, string>> = {
   'pages/person/loan': `the bench seeds ${LONG_LIST_ROWS} loan rows a tab; the list draws them in slices of 40, so only the first slice is timed`,
   'pages/person/loanstepdetails': `opened over the ${LONG_LIST_ROWS}-row loan list`,
   'pages/index/setserver':
-    'opened from the sign-in screen, before any fetching ahead (it begins once the hub is drawn)',
+    'opened from the sign-in screen, once the fetching ahead it asks for (this screen and the hub) has ended',
   'pages/circle/hotvalue':
     'the chart library (about 500 kB of script, fetched and compiled ahead) first runs with the ' +
     'first chart, and the chart is drawn twice: from the stored series, then from the reply',
@@ -525,19 +525,18 @@ const firstFrames = new Map<string, number[]>();
 const PREFETCH_WAIT_MS = 30_000;
 
 /**
- * Once the hub has drawn its content the client fetches the screens' code ahead while idle; a
- * tap is timed when that has ended, as it is for a user who has had the hub open a moment.
+ * The client fetches screens' code ahead while idle: the sign-in screen the two screens it opens,
+ * the hub (once it has drawn its content) the screens it reaches. A tap is timed when that has
+ * ended, as it is for a user who has had the screen open a moment.
  */
 async function prefetchSettled(page: Page, path: string): Promise<void> {
   const settled = () =>
     // Written without inner named functions: the page lacks the bundler's helpers for them.
     page.evaluate(() => {
-      const [content, started, ended] = [
-        'lumeno:hub-content-drawn',
-        'lumeno:prefetch-started',
-        'lumeno:prefetched',
-      ].map((name) => performance.getEntriesByName(name).length);
-      return content === 0 || (started! > 0 && ended! >= started!);
+      const [started, ended] = ['lumeno:prefetch-started', 'lumeno:prefetched'].map(
+        (name) => performance.getEntriesByName(name).length,
+      );
+      return started! > 0 && ended! >= started!;
     });
   const deadline = Date.now() + PREFETCH_WAIT_MS;
   while (!(await settled())) {

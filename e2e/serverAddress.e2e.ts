@@ -46,6 +46,29 @@ describe('server address and connection failure', () => {
     }
   });
 
+  it('the sign-in screen has the server settings fetched ahead: its tap fetches no script or style', async () => {
+    const { context, page, errors } = await env.newPhonePage();
+    try {
+      await page.goto(env.url);
+      await waitForEntry(page);
+      // The student waits a moment on the form: what the sign-in screen asked for has come.
+      await page.waitForFunction(
+        () => performance.getEntriesByName('lumeno:prefetched').length > 0,
+      );
+      const onTap: string[] = [];
+      page.on('request', (request) => {
+        if (/\.(js|css)(\?|$)/.test(new URL(request.url()).pathname)) onTap.push(request.url());
+      });
+      await page.getByRole('button', { name: '设置服务器地址' }).click();
+      await waitForRoute(page, 'pages/index/setserver');
+      await topScreen(page).getByPlaceholder('请输入服务器地址').waitFor();
+      expect(onTap).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('the connection-failure screen opens the server address screen on top', async () => {
     const { context, page } = await env.newPhonePage();
     try {

@@ -3,6 +3,7 @@ import App from '../App.vue';
 import EntryScreen from '../pages/index/index.vue';
 import { hydrateLocalStore } from '../core/localStore';
 import { platform } from '../platform/current';
+import type { PrepareOptions } from '../screen/context';
 import { launch } from './launch';
 import { ENTRY_ROUTE, type RouteEntry } from './routes';
 import { ScreenStack, type ScreenEntry } from './stack/screenStack';
@@ -38,12 +39,13 @@ function prefetchScreen(path: string): void {
   );
 }
 
-// Fetching ahead is needed only once a screen asks for it (the hub, once drawn), and only from a
-// build: the development server has no chunks to fetch.
-function prepareScreens(paths: string[]): void {
+// Fetching ahead is needed only once a screen asks for it (the sign-in screen, once it answers
+// input; the hub, once drawn), and only from a build: the development server has no chunks to
+// fetch.
+function prepareScreens(paths: string[], options?: PrepareOptions): void {
   if (!import.meta.env.PROD) return;
   void import('./prefetch').then(
-    (prefetch) => prefetch.prepareScreens(paths),
+    (prefetch) => prefetch.prepareScreens(paths, options),
     () => undefined,
   );
 }

@@ -19,6 +19,15 @@ export interface ScreenHandle {
   readonly hooks: ScreenHooks;
 }
 
+export interface PrepareOptions {
+  /**
+   * Only these screens: asking does not also start fetching every other screen's code once
+   * these are fetched (as the hub's asking does). The sign-in screen asks so: the student may
+   * never sign in, and its way to the hub must stay clear.
+   */
+  onlyThese?: boolean;
+}
+
 /** What the screens may ask of the screen stack; the shell's stack implements it. */
 export interface ScreenNavigator {
   /** Opens `target` relative to the route `from`; resolves true when a screen was pushed. */
@@ -31,7 +40,7 @@ export interface ScreenNavigator {
    * Asks for the code of screens that may be opened next (named relative to `from`) to be
    * fetched while the client is idle and the connection allows; none of it runs before it opens.
    */
-  prepare(targets: readonly string[], from: string): void;
+  prepare(targets: readonly string[], from: string, options?: PrepareOptions): void;
   /** The page pull-down of a flagged route was pulled. */
   pullDown(handle: ScreenHandle): void;
 }
@@ -49,7 +58,7 @@ export interface ScreenContext {
   /** Starts loading a screen (an absolute route) before it is opened. */
   prefetch(path: string): void;
   /** Has the code of screens this one may open (named relative to it) fetched ahead when idle. */
-  prepare(targets: readonly string[]): void;
+  prepare(targets: readonly string[], options?: PrepareOptions): void;
   onLoad(handler: (query: ScreenQuery) => void): void;
   onShow(handler: () => void): void;
   onHide(handler: () => void): void;
@@ -80,7 +89,8 @@ export function useScreen(): ScreenContext {
       if (navigator && handle) navigator.close(handle);
     },
     prefetch: (path) => navigator?.prefetch(path),
-    prepare: (targets) => navigator?.prepare(targets, route),
+    prepare: (targets, options) =>
+      options ? navigator?.prepare(targets, route, options) : navigator?.prepare(targets, route),
     onLoad: (h) => register(handle, 'load', h),
     onShow: (h) => register(handle, 'show', h),
     onHide: (h) => register(handle, 'hide', h),

@@ -1,4 +1,6 @@
+import { whenIdle } from '../../core/idle';
 import { findRoute } from '../routes';
+import type { PrepareOptions } from '../../screen/context';
 import { createPrefetcher } from './prefetcher';
 import type { Wanted } from './plan';
 
@@ -7,6 +9,8 @@ import type { Wanted } from './plan';
  * library each loads) is fetched ahead with the screen's own.
  */
 const OPENED_WITH: Partial<Record<string, readonly string[]>> = {
+  // The sign-in that opens the hub binds the device for push, and the hub listens at once.
+  'pages/index/defa': ['src/platform/web/push.ts'],
   'pages/circle/hotvalue': ['src/platform/web/chart.ts'],
   'pages/resource/videoshow': ['src/platform/web/videoPlayer.ts'],
   'pages/circle/discover': ['src/platform/web/position.ts'],
@@ -29,9 +33,6 @@ export function wantedFor(paths: readonly string[]): Wanted[] {
   ]);
 }
 
-/** The longest wait for an idle moment before fetching the next file ahead anyway. */
-const IDLE_WAIT_LIMIT_MS = 2_000;
-
 /** A file that has not arrived by then is left to its screen's opening. */
 const FETCH_AHEAD_LIMIT_MS = 15_000;
 
@@ -46,6 +47,10 @@ const FETCH_AHEAD_LIMIT_MS = 15_000;
  * that its screen's opening loads it itself.
  */
 function fetchAhead(href: string): Promise<void> {
+  // A file the page links already (a sheet of the start's, where the page links it) is there.
+  if ([...document.getElementsByTagName('link')].some((link) => link.href === href)) {
+    return Promise.resolve();
+  }
   return new Promise((settle) => {
     const link = document.createElement('link');
     if (href.endsWith('.css')) link.rel = 'stylesheet';
@@ -61,13 +66,6 @@ function fetchAhead(href: string): Promise<void> {
     setTimeout(settle, FETCH_AHEAD_LIMIT_MS);
     document.head.append(link);
   });
-}
-
-function whenIdle(task: () => void): void {
-  // A page that keeps the main thread busy still gets its turn, after a while.
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => task(), { timeout: IDLE_WAIT_LIMIT_MS });
-  } else setTimeout(task, 50);
 }
 
 const prefetcher = createPrefetcher({
@@ -90,7 +88,13 @@ const prefetcher = createPrefetcher({
   },
 });
 
+/**
+ * The table of every screen's chunk, which the start loads with the first screen after the
+ * entry: the first opening from the sign-in screen (the server settings) needs it too.
+ */
+const SCREEN_LOADER = 'src/app/stack/screenLoader.ts';
+
 /** Fetches ahead the code of these routes' screens, as the prefetcher's policy allows. */
-export function prepareScreens(paths: readonly string[]): void {
-  prefetcher.want(wantedFor(paths));
+export function prepareScreens(paths: readonly string[], options?: PrepareOptions): void {
+  prefetcher.want([{ key: SCREEN_LOADER }, ...wantedFor(paths)], options);
 }

@@ -68,10 +68,16 @@ export function filesOf(table: ChunkTable, wanted: Wanted): string[] {
   return [...files];
 }
 
-/** The files the start itself loads: they are never fetched ahead. */
+/**
+ * The scripts the start itself loads: they are never fetched ahead. The start's style sheets
+ * are: the built page carries them written into it, not linked, and the loader, which looks for
+ * a screen's sheets among the page's links, would fetch them with the first screen it opens.
+ */
 export function startFiles(table: ChunkTable): Set<string> {
   const entries = Object.keys(table).filter((key) => table[key]?.isEntry);
-  return new Set(entries.flatMap((key) => filesOf(table, { key })));
+  return new Set(
+    entries.flatMap((key) => filesOf(table, { key })).filter((file) => !file.endsWith('.css')),
+  );
 }
 
 /**

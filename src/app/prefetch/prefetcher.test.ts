@@ -62,14 +62,21 @@ describe('fetching screens ahead', () => {
     expect(browser.idle).toHaveLength(1);
   });
 
-  it('fetches what was asked first, the lowest cost first, then every other screen, never the start', async () => {
+  it("fetches what was asked first, the lowest cost first, then every other screen, never the start's scripts", async () => {
     const browser = fakeBrowser();
     createPrefetcher(browser.env).want(wantedFor(['pages/person/roll', 'pages/advance/about']));
     await browser.idleUntilDone();
     expect(browser.fetched).toEqual([
       ['assets/about.js'],
-      // What a module imports comes first: its style sheets apply before the module's own.
-      ['assets/field.js', 'assets/field.css', 'assets/flow.js', 'assets/roll.js'],
+      // What a module imports comes first: its style sheets apply before the module's own. The
+      // start's sheet is written into the built page, not linked: the loader would fetch it.
+      [
+        'assets/field.js',
+        'assets/field.css',
+        'assets/flow.js',
+        'assets/index.css',
+        'assets/roll.js',
+      ],
       // The sweep: the shared controls are there already, so the cheapest screen comes next.
       ['assets/poor.js'],
       ['assets/hotvalue.js'],
@@ -78,6 +85,24 @@ describe('fetching screens ahead', () => {
     // A screen's part (a capital name) is no screen of its own; a port's library is not swept.
     expect(browser.fetched.flat()).not.toContain('assets/Card.js');
     expect(browser.fetched.flat()).not.toContain('assets/echartsLine.js');
+  });
+
+  it('fetches only what a request for only these names until a request without it', async () => {
+    const browser = fakeBrowser();
+    const prefetcher = createPrefetcher(browser.env);
+    // The sign-in screen asks for the two screens it opens, while the student types.
+    prefetcher.want(wantedFor(['pages/advance/about']), { onlyThese: true });
+    await browser.idleUntilDone();
+    expect(browser.fetched).toEqual([['assets/about.js']]);
+    expect(browser.idle).toHaveLength(0);
+    // The hub asks: its screens, then the sweep of every other screen.
+    prefetcher.want(wantedFor(['pages/person/poor']));
+    await browser.idleUntilDone();
+    expect(browser.fetched.slice(1)).toEqual([
+      ['assets/field.js', 'assets/field.css', 'assets/flow.js', 'assets/poor.js'],
+      ['assets/hotvalue.js'],
+      ['assets/index.css', 'assets/roll.js'],
+    ]);
   });
 
   it('fetches a port a screen opens at once with the library that port loads', async () => {
@@ -124,6 +149,7 @@ describe('what a route needs fetched ahead', () => {
     ['pages/advance/about', ['src/pages/advance/about.vue']],
     ['pages/person/dorm', ['src/pages/person/dorm.vue', 'src/ui/PagePullDown.vue']],
     ['pages/index/myQrCode', ['src/pages/index/myQrCode.vue', '+src/platform/web/qrCode.ts']],
+    ['pages/index/defa', ['src/pages/index/defa.vue', '+src/platform/web/push.ts']],
   ])('%s: %j (+ with what it loads later)', (path, keys) => {
     expect(wantedFor([path]).map((w) => `${w.withLoaded ? '+' : ''}${w.key}`)).toEqual(keys);
   });

@@ -1,4 +1,5 @@
 import { markMoment } from '../../core/moments';
+import type { PrepareOptions } from '../../screen/context';
 import {
   filesOf,
   nextToFetch,
@@ -23,9 +24,10 @@ export interface PrefetchEnv {
 export interface Prefetcher {
   /**
    * Asks for modules to be fetched ahead: before what was asked later and before the
-   * background sweep of every other screen.
+   * background sweep of every other screen, which begins with the first request that is not
+   * for `onlyThese`.
    */
-  want(items: readonly Wanted[]): void;
+  want(items: readonly Wanted[], options?: PrepareOptions): void;
 }
 
 /** A connection the user pays for by the byte, or too slow to spare: nothing is fetched ahead. */
@@ -55,6 +57,7 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
   const fetched = new Set<string>();
   let table: ChunkTable | null = null;
   let sweep: Wanted[] = [];
+  let sweeping = false;
   let running = false;
   // Each module's files, worked out once: every idle moment looks through all that is wanted.
   const filesKept = new Map<string, readonly string[]>();
@@ -76,7 +79,7 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
       if (found) return found;
       asked.shift();
     }
-    return nextToFetch(files, sweep, fetched);
+    return sweeping ? nextToFetch(files, sweep, fetched) : null;
   }
 
   async function step(): Promise<void> {
@@ -106,9 +109,10 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
   }
 
   return {
-    want(items) {
+    want(items, options = {}) {
       if (isSparingConnection(env.connection())) return;
       asked.push([...items]);
+      if (!options.onlyThese) sweeping = true;
       if (running) return;
       running = true;
       markMoment('prefetch-started');

@@ -1,6 +1,12 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { findRoute, type RouteEntry } from '../routes';
-import type { ScreenHandle, ScreenHooks, ScreenNavigator, ScreenQuery } from '../../screen/context';
+import type {
+  PrepareOptions,
+  ScreenHandle,
+  ScreenHooks,
+  ScreenNavigator,
+  ScreenQuery,
+} from '../../screen/context';
 import { resolveRoute } from '../../screen/resolveRoute';
 import { setLifetimeSource, type Lifetime } from '../../core/lifetime';
 import { NOTICES, tell } from '../../core/notices';
@@ -56,7 +62,8 @@ export class ScreenStack implements ScreenNavigator {
   constructor(
     private readonly loader: ScreenLoader,
     private readonly prefetcher: (path: string) => void = () => undefined,
-    private readonly preparer: (paths: string[]) => void = () => undefined,
+    private readonly preparer: (paths: string[], options?: PrepareOptions) => void = () =>
+      undefined,
   ) {
     // One stack per client: what starts now belongs to the screen on top.
     setLifetimeSource(() => this.top?.lifetime);
@@ -176,11 +183,11 @@ export class ScreenStack implements ScreenNavigator {
     this.prefetcher(path);
   }
 
-  prepare(targets: readonly string[], from: string): void {
+  prepare(targets: readonly string[], from: string, options?: PrepareOptions): void {
     const paths = targets.flatMap((target) => {
       const route = findRoute(resolveRoute(from, target).path);
       return route ? [route.path] : [];
     });
-    if (paths.length > 0) this.preparer(paths);
+    if (paths.length > 0) this.preparer(paths, options);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   SWITCH_ON,
   fillNamed as type,
@@ -13,6 +13,7 @@ import {
 import { fail, held, raw } from '../../platform/testing/testBackend';
 import type { TestPlatform } from '../../platform/testing/testPlatform';
 import { launch } from '../../app/launch';
+import { ScreenStack } from '../../app/stack/screenStack';
 import { exitProgram } from './signIn';
 
 const REFERENCE = ['getAcademyInfo', 'getAllTypes', 'getTermNames', 'getUsersList'];
@@ -113,6 +114,20 @@ describe('sign-in screen: opening', () => {
     const h = await signInScreen();
     await tapLabelled(h, '设置服务器地址');
     expect(h.topRoute()).toBe('pages/index/setserver');
+  });
+
+  it('once idle, asks for the code of the hub and the server settings alone to be fetched ahead', async () => {
+    const prepare = vi.spyOn(ScreenStack.prototype, 'prepare');
+    try {
+      await signInScreen();
+      await vi.waitFor(() => expect(prepare).toHaveBeenCalled());
+      // Every ask (an earlier test's sign-in screen may come idle meanwhile) is the same one.
+      for (const call of prepare.mock.calls) {
+        expect(call).toEqual([['defa', 'setserver'], 'pages/index/index', { onlyThese: true }]);
+      }
+    } finally {
+      prepare.mockRestore();
+    }
   });
 
   it('asks before closing on the back key and closes only on OK', async () => {

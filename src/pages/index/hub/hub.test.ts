@@ -14,6 +14,8 @@ import {
 } from '../../../../test/screen';
 import { fail, held, raw } from '../../../platform/testing/testBackend';
 import { ScreenStack } from '../../../app/stack/screenStack';
+import { readSystemInfo } from '../../../core/systemInfo';
+import { installPlatform } from '../../../platform/current';
 import {
   HOME_ACTIONS,
   NEWS,
@@ -115,6 +117,22 @@ describe('hub: opening', () => {
     expect(el(h, '.home-scroll').style.height).toBe(home);
     await showTab(h, 'main');
     expect(el(h, '.main-scroll').style.height).toBe(main);
+  });
+
+  it('draws its scroll areas at the window height last read before its own measure answers', async () => {
+    const h = await openHub({
+      backend: (p) => {
+        answering(p);
+        // The launch has read the window; the hub's own measure is slow to answer.
+        installPlatform(p);
+        void readSystemInfo().then(() => {
+          p.system.getInfo = () => new Promise(() => undefined);
+        });
+      },
+    });
+    expect(el(h, '.home-scroll').style.height).toBe('580px');
+    await showTab(h, 'main');
+    expect(el(h, '.main-scroll').style.height).toBe('646px');
   });
 
   it('measures again on a resize, the main height as with the search box shown', async () => {
@@ -376,6 +394,8 @@ describe('hub: push messages and sign-out', () => {
 describe('hub: code fetched ahead', () => {
   it('asks for the screens it opens only once its home replies are in, and for a tab’s costliest screens when the tab is shown', async () => {
     const prepare = vi.spyOn(ScreenStack.prototype, 'prepare');
+    // The hub's asks; the sign-in screen below asks for its own once idle.
+    const hubAsks = () => prepare.mock.calls.filter(([, from]) => from === 'pages/index/defa');
     try {
       const h = await openHub({
         backend: (p) => {
@@ -384,19 +404,18 @@ describe('hub: code fetched ahead', () => {
         },
       });
       // The hub's own requests first: nothing is asked for while one is in flight.
-      expect(prepare).not.toHaveBeenCalled();
+      expect(hubAsks()).toEqual([]);
       h.platform.backend.release('dataToMobile', PROFILE);
       await h.settle();
-      expect(prepare).toHaveBeenCalledTimes(1);
-      const [targets, from] = prepare.mock.calls[0]!;
-      expect(from).toBe('pages/index/defa');
+      expect(hubAsks()).toHaveLength(1);
+      const [targets] = hubAsks()[0]!;
       expect(targets).toEqual(
         expect.arrayContaining(['../person/roll', '../circle/friendsc', 'specify/party']),
       );
       await showTab(h, 'circle');
-      expect(prepare).toHaveBeenLastCalledWith(['../circle/hotvalue'], 'pages/index/defa');
+      expect(hubAsks().at(-1)).toEqual([['../circle/hotvalue'], 'pages/index/defa']);
       await showTab(h, 'resource');
-      expect(prepare).toHaveBeenLastCalledWith(['../resource/videoshow'], 'pages/index/defa');
+      expect(hubAsks().at(-1)).toEqual([['../resource/videoshow'], 'pages/index/defa']);
     } finally {
       prepare.mockRestore();
     }
