@@ -182,6 +182,17 @@ describe('the password change', () => {
   const sentPasswords = (h: ScreenHarness) =>
     h.platform.backend.sent('changePassword').map((r) => r.fields);
 
+  it('keeps what was typed while another tab is shown', async () => {
+    const h = await open();
+    const box = () => h.top().querySelector<HTMLInputElement>('input[name="prvPass"]');
+    expect(box()).toBeNull();
+    await openTab(h, '密码信息');
+    await typeInto(h, box(), OLD);
+    await openTab(h, '个人信息');
+    await openTab(h, '密码信息');
+    expect(box()?.value).toBe(OLD);
+  });
+
   it.each([
     ['a wrong old password', 'wrong', 'new-1', 'new-1', '原密码错误！'],
     ['a repetition differing in case', OLD, 'New-1', 'new-1', '两次密码输入不一致！'],
