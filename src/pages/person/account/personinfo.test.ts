@@ -69,8 +69,17 @@ async function typeInto(h: ScreenHarness, input: HTMLInputElement | null, text: 
   await h.settle();
 }
 
+/** Taps a tab of the strip: a tab's controls are built when it is first shown. */
+async function openTab(h: ScreenHarness, name: string) {
+  [...h.top().querySelectorAll<HTMLButtonElement>('.tab-cell')]
+    .find((tab) => tab.textContent?.trim() === name)
+    ?.click();
+  await h.settle();
+}
+
 async function changePassword(h: ScreenHarness, old: string, now: string, repeat: string) {
   const box = (name: string) => h.top().querySelector<HTMLInputElement>(`input[name="${name}"]`);
+  await openTab(h, '密码信息');
   await typeInto(h, box('prvPass'), old);
   await typeInto(h, box('nowPass'), now);
   await typeInto(h, box('verifyPass'), repeat);
@@ -173,6 +182,17 @@ describe('the password change', () => {
   const sentPasswords = (h: ScreenHarness) =>
     h.platform.backend.sent('changePassword').map((r) => r.fields);
 
+  it('keeps what was typed while another tab is shown', async () => {
+    const h = await open();
+    const box = () => h.top().querySelector<HTMLInputElement>('input[name="prvPass"]');
+    expect(box()).toBeNull();
+    await openTab(h, '密码信息');
+    await typeInto(h, box(), OLD);
+    await openTab(h, '个人信息');
+    await openTab(h, '密码信息');
+    expect(box()?.value).toBe(OLD);
+  });
+
   it.each([
     ['a wrong old password', 'wrong', 'new-1', 'new-1', '原密码错误！'],
     ['a repetition differing in case', OLD, 'New-1', 'new-1', '两次密码输入不一致！'],
@@ -237,6 +257,7 @@ describe('the password change', () => {
 
 describe('the user picture upload', () => {
   async function upload(h: ScreenHarness) {
+    await openTab(h, '照片信息');
     h.top().querySelector<HTMLButtonElement>('.picture-choose')?.click();
     await h.settle();
   }

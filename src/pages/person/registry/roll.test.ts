@@ -139,6 +139,14 @@ async function choose(h: ScreenHarness, label: string, position: number) {
 
 const saveButton = (h: ScreenHarness) => h.top().querySelector<HTMLButtonElement>('.record-save');
 
+/** Taps a tab of the strip: a tab's controls are built when it is first shown. */
+async function openTab(h: ScreenHarness, name: string) {
+  [...h.top().querySelectorAll<HTMLButtonElement>('.tab-cell')]
+    .find((tab) => tab.textContent?.trim() === name)
+    ?.click();
+  await h.settle();
+}
+
 async function save(h: ScreenHarness) {
   saveButton(h)?.click();
   await h.settle();
@@ -162,6 +170,7 @@ describe('the registry screen', () => {
       ['/DORV/public/student/standard/basicDataSource.html', [['id', USER]]],
     ]);
     expect(h.platform.picturesFetched).toEqual([photoUrl('p%201.png')]);
+    await openTab(h, '我的照片');
     expect(h.top().querySelector('.picture-image')?.getAttribute('src')).toBe('blob:test/1');
     expect(h.platform.backend.sent('getPersonInfo')).toEqual([]);
     expect(saveButton(h)?.disabled).toBe(false);
@@ -358,6 +367,7 @@ describe('the registry screen', () => {
     ];
     const h = await open({ changes });
     expect(h.platform.backend.sent('variaDataSource')[0]?.fields).toEqual([['student_id', USER]]);
+    await openTab(h, '学籍变动');
     const shown = [...h.top().querySelectorAll('.roll-change')].map((row) =>
       [...row.querySelectorAll('span')].map((s) => s.textContent?.trim()).filter(Boolean),
     );
@@ -375,6 +385,7 @@ describe('the registry screen', () => {
 
 describe('the ID photo upload', () => {
   async function upload(h: ScreenHarness) {
+    await openTab(h, '我的照片');
     h.top().querySelector<HTMLButtonElement>('.picture-choose')?.click();
     await h.settle();
   }
