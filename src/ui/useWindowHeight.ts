@@ -1,22 +1,17 @@
 import { ref, type Ref } from 'vue';
-import { readSystemInfo } from '../core/systemInfo';
-
-// The height last measured by any screen: a screen opened later is drawn at it at once, and its
-// own measure changes the page only when the window has changed since.
-let lastHeight: number | null = null;
+import { lastSystemInfo, readSystemInfo } from '../core/systemInfo';
 
 /**
- * The window's height as the device reports it: the last height measured, null until the first
- * measure. Reading it forces a layout, so screens measure when they open or show, not while
- * drawing.
+ * The window's height as the device reports it: at first the height last read (by the launch or
+ * any screen), null before any reading, so that a screen opened later is drawn at it at once and
+ * its own measure changes the page only when the window has changed since. Reading it forces a
+ * layout, so screens measure when they open or show, not while drawing.
  */
 export function useWindowHeight(): { height: Ref<number | null>; measure(): void } {
-  const height = ref<number | null>(lastHeight);
+  const height = ref<number | null>(lastSystemInfo()?.windowHeight ?? null);
   function measure(): void {
     void readSystemInfo().then((info) => {
-      if (!info) return;
-      lastHeight = info.windowHeight;
-      height.value = info.windowHeight;
+      if (info) height.value = info.windowHeight;
     });
   }
   return { height, measure };
