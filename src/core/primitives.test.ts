@@ -11,7 +11,7 @@ import { NO_REPLY, type Loaded } from './loaded';
 import { NOTICES, tell } from './notices';
 import { isOne } from './reply';
 import { kept, shape, text, texts } from './shape';
-import { readSystemInfo } from './systemInfo';
+import { lastSystemInfo, readSystemInfo } from './systemInfo';
 
 let platform: TestPlatform;
 beforeEach(async () => {
@@ -105,6 +105,19 @@ describe('tell and readSystemInfo', () => {
   it('answers null when the device cannot say', async () => {
     platform.system.getInfo = () => Promise.reject(new Error('no window'));
     await expect(readSystemInfo()).resolves.toBeNull();
+  });
+
+  it('keeps the last answer for the screens that size themselves at once', async () => {
+    platform.systemInfo.windowHeight = 700;
+    await readSystemInfo();
+    expect(lastSystemInfo()?.windowHeight).toBe(700);
+    platform.systemInfo.windowHeight = 640;
+    await readSystemInfo();
+    expect(lastSystemInfo()?.windowHeight).toBe(640);
+    // A reading that fails leaves what was known.
+    platform.system.getInfo = () => Promise.reject(new Error('no window'));
+    await readSystemInfo();
+    expect(lastSystemInfo()?.windowHeight).toBe(640);
   });
 });
 
