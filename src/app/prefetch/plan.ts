@@ -41,10 +41,15 @@ export function readChunkTable(value: unknown): ChunkTable {
   return table;
 }
 
-/** A module wanted ahead; `withLoaded`: also what it loads itself later (a port's library). */
+/**
+ * A module wanted ahead; `withLoaded`: also what it loads itself later (a port's library);
+ * `run`: once fetched, its scripts are also run ahead, one per idle moment (a library whose
+ * first run would otherwise be on the tap).
+ */
 export interface Wanted {
   key: string;
   withLoaded?: boolean;
+  run?: boolean;
 }
 
 /**

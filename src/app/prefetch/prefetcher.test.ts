@@ -29,12 +29,17 @@ const TABLE: ChunkTable = {
 function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }) {
   const idle: (() => void)[] = [];
   const fetched: string[][] = [];
+  const ran: string[][] = [];
   const env: PrefetchEnv = {
     chunkTable: vi.fn(() => Promise.resolve<unknown>(TABLE)),
     connection: () => connection,
     whenIdle: (task) => idle.push(task),
     fetchAhead: (files) => {
       fetched.push(files);
+      return Promise.resolve();
+    },
+    runAhead: (files) => {
+      ran.push(files);
       return Promise.resolve();
     },
   };
@@ -45,7 +50,7 @@ function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
-  return { env, idle, fetched, idleUntilDone };
+  return { env, idle, fetched, ran, idleUntilDone };
 }
 
 describe('fetching screens ahead', () => {
@@ -90,6 +95,35 @@ describe('fetching screens ahead', () => {
     ]);
   });
 
+  it('runs the chart library ahead once fetched, its imports first, and runs no screen', async () => {
+    const browser = fakeBrowser();
+    const table: ChunkTable = {
+      ...TABLE,
+      _drawing: { file: 'assets/drawing.js' },
+      'src/platform/web/echartsCore.ts': {
+        file: 'assets/echartsCore.js',
+        imports: ['_drawing'],
+        isDynamicEntry: true,
+      },
+      'src/platform/web/echartsLine.ts': {
+        file: 'assets/echartsLine.js',
+        css: ['assets/echartsLine.css'],
+        imports: ['src/platform/web/echartsCore.ts', 'index.html'],
+        isDynamicEntry: true,
+      },
+    };
+    vi.mocked(browser.env.chunkTable).mockResolvedValue(table);
+    createPrefetcher(browser.env).want(wantedFor(['pages/circle/hotvalue', 'pages/advance/about']));
+    await browser.idleUntilDone();
+    expect(browser.ran).toEqual([
+      ['assets/chart.js', 'assets/drawing.js', 'assets/echartsCore.js', 'assets/echartsLine.js'],
+    ]);
+    // Run only once every file is there.
+    expect(browser.fetched.slice(0, 3).flat()).toEqual(
+      expect.arrayContaining(['assets/echartsLine.js', 'assets/echartsLine.css']),
+    );
+  });
+
   it.each([
     [{ saveData: true }, true],
     [{ effectiveType: 'slow-2g' }, true],
@@ -124,7 +158,10 @@ describe('what a route needs fetched ahead', () => {
     ['pages/advance/about', ['src/pages/advance/about.vue']],
     ['pages/person/dorm', ['src/pages/person/dorm.vue', 'src/ui/PagePullDown.vue']],
     ['pages/index/myQrCode', ['src/pages/index/myQrCode.vue', '+src/platform/web/qrCode.ts']],
-  ])('%s: %j (+ with what it loads later)', (path, keys) => {
-    expect(wantedFor([path]).map((w) => `${w.withLoaded ? '+' : ''}${w.key}`)).toEqual(keys);
+    ['pages/circle/hotvalue', ['src/pages/circle/hotvalue.vue', '+!src/platform/web/chart.ts']],
+  ])('%s: %j (+ with what it loads later, ! also run ahead)', (path, keys) => {
+    expect(
+      wantedFor([path]).map((w) => `${w.withLoaded ? '+' : ''}${w.run ? '!' : ''}${w.key}`),
+    ).toEqual(keys);
   });
 });
