@@ -6,7 +6,12 @@ import type { ChunkTable } from './plan';
 // A small build: the start (with the sign-in screen), two shared controls, four screens and a
 // chart port that loads its library later.
 const TABLE: ChunkTable = {
-  'index.html': { file: 'assets/index.js', css: ['assets/index.css'], isEntry: true },
+  'index.html': {
+    file: 'assets/index.js',
+    css: ['assets/index.css'],
+    isEntry: true,
+    dynamicImports: ['src/pages/advance/about.vue', 'src/platform/web/chart.ts'],
+  },
   _field: { file: 'assets/field.js', css: ['assets/field.css'] },
   _flow: { file: 'assets/flow.js', imports: ['_field'] },
   'src/pages/person/roll.vue': {
@@ -18,8 +23,10 @@ const TABLE: ChunkTable = {
   'src/pages/advance/about.vue': { file: 'assets/about.js', isDynamicEntry: true },
   'src/pages/circle/hotvalue.vue': { file: 'assets/hotvalue.js', isDynamicEntry: true },
   'src/pages/circle/social/Card.vue': { file: 'assets/Card.js', isDynamicEntry: true },
+  // A port imports the start's shared code, as the build's ports do.
   'src/platform/web/chart.ts': {
     file: 'assets/chart.js',
+    imports: ['index.html'],
     dynamicImports: ['src/platform/web/echartsLine.ts'],
     isDynamicEntry: true,
   },
@@ -89,6 +96,7 @@ describe('fetching screens ahead', () => {
     const browser = fakeBrowser();
     createPrefetcher(browser.env).want(wantedFor(['pages/circle/hotvalue']));
     await browser.idleUntilDone();
+    // Not what the start loads later (every screen) though the port imports the start.
     expect(browser.fetched.slice(0, 2)).toEqual([
       ['assets/hotvalue.js'],
       ['assets/chart.js', 'assets/echartsLine.js'],
