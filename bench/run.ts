@@ -681,7 +681,11 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
       const entries = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime >= since) as PerformanceResourceTiming[];
-      const backEnd = entries.filter((entry) => entry.name.includes('/DORV/public/'));
+      // A player's clip is the player's (its first frame is timed apart), not one of the
+      // screen's replies.
+      const backEnd = entries.filter(
+        (entry) => entry.name.includes('/DORV/public/') && entry.initiatorType !== 'video',
+      );
       return {
         // What came over the network: a file found in the browser's cache has no transfer.
         scripts: entries
