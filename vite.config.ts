@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { compileHints } from './tools/compileHints.ts';
 import { prerenderEntry } from './tools/prerenderEntry.ts';
 
 // `npm run dev` serves the client with its back end behind it: the stand-in (or the address in
@@ -23,6 +24,8 @@ export default defineConfig({
       dirs: [],
     }),
     prerenderEntry(),
+    // The chart library's first drawing runs most of it (docs/charts.md).
+    compileHints(/[\\/]node_modules[\\/](echarts|zrender)[\\/]/),
   ],
   build: {
     target: 'es2022',

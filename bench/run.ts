@@ -512,10 +512,11 @@ const ROUTE_NOTES: Partial<Record<string, string>> = {
   'pages/index/setserver':
     'opened from the sign-in screen, once the fetching ahead it asks for (this screen and the hub) has ended',
   'pages/circle/hotvalue':
-    'the chart library (about 500 kB of script, fetched and compiled ahead) first runs with the ' +
-    'first chart, and the chart is drawn twice: from the stored series, then from the reply',
+    'the chart library is fetched and run ahead when the circle tab is shown; the first drawing ' +
+    '(axis labels measured, the canvas painted) is on the tap, once, with the reply',
   'pages/resource/videoshow':
-    "five replies, drawn as they come; the player's area and its first frame are timed apart",
+    "five replies and the uploader's picture, drawn as they come; the player is made after " +
+    'them, and its area and its first frame are timed apart',
 };
 
 /** Per route with a video and per round: milliseconds from the tap to the video's first frame. */
@@ -700,7 +701,11 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
       const entries = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime >= since) as PerformanceResourceTiming[];
-      const backEnd = entries.filter((entry) => entry.name.includes('/DORV/public/'));
+      // A player's clip is the player's (its first frame is timed apart), not one of the
+      // screen's replies.
+      const backEnd = entries.filter(
+        (entry) => entry.name.includes('/DORV/public/') && entry.initiatorType !== 'video',
+      );
       return {
         // What came over the network: a file found in the browser's cache has no transfer.
         scripts: entries

@@ -21,6 +21,13 @@ const OPENED_WITH: Partial<Record<string, readonly string[]>> = {
   'pages/manifest/activityQrCode': ['src/platform/web/qrCode.ts'],
 };
 
+/**
+ * Ports whose library is also run ahead, once fetched: the chart library's first run (about
+ * 150 ms on a slow phone) would otherwise be on the tap. It is split into parts that each run in
+ * a short task (docs/charts.md).
+ */
+const RUN_AHEAD: ReadonlySet<string> = new Set(['src/platform/web/chart.ts']);
+
 /** What the screen loader puts around a screen whose route has the page pull-down. */
 const PULL_DOWN_FRAME = 'src/ui/PagePullDown.vue';
 
@@ -29,7 +36,11 @@ export function wantedFor(paths: readonly string[]): Wanted[] {
   return paths.flatMap((path) => [
     { key: `src/${path}.vue` },
     ...(findRoute(path)?.enablePullDownRefresh ? [{ key: PULL_DOWN_FRAME }] : []),
-    ...(OPENED_WITH[path] ?? []).map((key) => ({ key, withLoaded: true })),
+    ...(OPENED_WITH[path] ?? []).map((key) => ({
+      key,
+      withLoaded: true,
+      ...(RUN_AHEAD.has(key) ? { run: true } : {}),
+    })),
   ]);
 }
 
@@ -84,6 +95,14 @@ const prefetcher = createPrefetcher({
     for (const file of files) {
       await new Promise<void>((resolve) => whenIdle(resolve));
       await fetchAhead(new URL(file, document.baseURI).href);
+    }
+  },
+  // The same address as the loader's own imports: the module runs once, and its first use
+  // finds it done. One that fails is left to that first use.
+  async runAhead(files) {
+    for (const file of files) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      await import(/* @vite-ignore */ new URL(file, document.baseURI).href).catch(() => undefined);
     }
   },
 });

@@ -41,10 +41,15 @@ export function readChunkTable(value: unknown): ChunkTable {
   return table;
 }
 
-/** A module wanted ahead; `withLoaded`: also what it loads itself later (a port's library). */
+/**
+ * A module wanted ahead; `withLoaded`: also what it loads itself later (a port's library);
+ * `run`: once fetched, its scripts are also run ahead, one per idle moment (a library whose
+ * first run would otherwise be on the tap).
+ */
 export interface Wanted {
   key: string;
   withLoaded?: boolean;
+  run?: boolean;
 }
 
 /**
@@ -62,7 +67,9 @@ export function filesOf(table: ChunkTable, wanted: Wanted): string[] {
     for (const next of row.imports ?? []) visit(next, dynamic);
     files.add(row.file);
     for (const sheet of row.css ?? []) files.add(sheet);
-    if (dynamic) for (const next of row.dynamicImports ?? []) visit(next, dynamic);
+    // What the start loads later is every other screen: a port importing the start's shared
+    // code does not load all that with it.
+    if (dynamic && !row.isEntry) for (const next of row.dynamicImports ?? []) visit(next, dynamic);
   };
   visit(wanted.key, wanted.withLoaded === true);
   return [...files];

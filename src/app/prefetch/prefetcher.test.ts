@@ -6,7 +6,12 @@ import type { ChunkTable } from './plan';
 // A small build: the start (with the sign-in screen), two shared controls, four screens and a
 // chart port that loads its library later.
 const TABLE: ChunkTable = {
-  'index.html': { file: 'assets/index.js', css: ['assets/index.css'], isEntry: true },
+  'index.html': {
+    file: 'assets/index.js',
+    css: ['assets/index.css'],
+    isEntry: true,
+    dynamicImports: ['src/pages/advance/about.vue', 'src/platform/web/chart.ts'],
+  },
   _field: { file: 'assets/field.js', css: ['assets/field.css'] },
   _flow: { file: 'assets/flow.js', imports: ['_field'] },
   'src/pages/person/roll.vue': {
@@ -18,8 +23,10 @@ const TABLE: ChunkTable = {
   'src/pages/advance/about.vue': { file: 'assets/about.js', isDynamicEntry: true },
   'src/pages/circle/hotvalue.vue': { file: 'assets/hotvalue.js', isDynamicEntry: true },
   'src/pages/circle/social/Card.vue': { file: 'assets/Card.js', isDynamicEntry: true },
+  // A port imports the start's shared code, as the build's ports do.
   'src/platform/web/chart.ts': {
     file: 'assets/chart.js',
+    imports: ['index.html'],
     dynamicImports: ['src/platform/web/echartsLine.ts'],
     isDynamicEntry: true,
   },
@@ -29,12 +36,17 @@ const TABLE: ChunkTable = {
 function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }) {
   const idle: (() => void)[] = [];
   const fetched: string[][] = [];
+  const ran: string[][] = [];
   const env: PrefetchEnv = {
     chunkTable: vi.fn(() => Promise.resolve<unknown>(TABLE)),
     connection: () => connection,
     whenIdle: (task) => idle.push(task),
     fetchAhead: (files) => {
       fetched.push(files);
+      return Promise.resolve();
+    },
+    runAhead: (files) => {
+      ran.push(files);
       return Promise.resolve();
     },
   };
@@ -45,7 +57,7 @@ function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
-  return { env, idle, fetched, idleUntilDone };
+  return { env, idle, fetched, ran, idleUntilDone };
 }
 
 describe('fetching screens ahead', () => {
@@ -109,10 +121,42 @@ describe('fetching screens ahead', () => {
     const browser = fakeBrowser();
     createPrefetcher(browser.env).want(wantedFor(['pages/circle/hotvalue']));
     await browser.idleUntilDone();
+    // Not what the start loads later (every screen) though the port imports the start; the
+    // start's sheet, written into the built page and not linked, comes with the first module
+    // that imports the start.
     expect(browser.fetched.slice(0, 2)).toEqual([
       ['assets/hotvalue.js'],
-      ['assets/chart.js', 'assets/echartsLine.js'],
+      ['assets/index.css', 'assets/chart.js', 'assets/echartsLine.js'],
     ]);
+  });
+
+  it('runs the chart library ahead once fetched, its imports first, and runs no screen', async () => {
+    const browser = fakeBrowser();
+    const table: ChunkTable = {
+      ...TABLE,
+      _drawing: { file: 'assets/drawing.js' },
+      'src/platform/web/echartsCore.ts': {
+        file: 'assets/echartsCore.js',
+        imports: ['_drawing'],
+        isDynamicEntry: true,
+      },
+      'src/platform/web/echartsLine.ts': {
+        file: 'assets/echartsLine.js',
+        css: ['assets/echartsLine.css'],
+        imports: ['src/platform/web/echartsCore.ts', 'index.html'],
+        isDynamicEntry: true,
+      },
+    };
+    vi.mocked(browser.env.chunkTable).mockResolvedValue(table);
+    createPrefetcher(browser.env).want(wantedFor(['pages/circle/hotvalue', 'pages/advance/about']));
+    await browser.idleUntilDone();
+    expect(browser.ran).toEqual([
+      ['assets/chart.js', 'assets/drawing.js', 'assets/echartsCore.js', 'assets/echartsLine.js'],
+    ]);
+    // Run only once every file is there.
+    expect(browser.fetched.slice(0, 3).flat()).toEqual(
+      expect.arrayContaining(['assets/echartsLine.js', 'assets/echartsLine.css']),
+    );
   });
 
   it.each([
@@ -150,7 +194,10 @@ describe('what a route needs fetched ahead', () => {
     ['pages/person/dorm', ['src/pages/person/dorm.vue', 'src/ui/PagePullDown.vue']],
     ['pages/index/myQrCode', ['src/pages/index/myQrCode.vue', '+src/platform/web/qrCode.ts']],
     ['pages/index/defa', ['src/pages/index/defa.vue', '+src/platform/web/push.ts']],
-  ])('%s: %j (+ with what it loads later)', (path, keys) => {
-    expect(wantedFor([path]).map((w) => `${w.withLoaded ? '+' : ''}${w.key}`)).toEqual(keys);
+    ['pages/circle/hotvalue', ['src/pages/circle/hotvalue.vue', '+!src/platform/web/chart.ts']],
+  ])('%s: %j (+ with what it loads later, ! also run ahead)', (path, keys) => {
+    expect(
+      wantedFor([path]).map((w) => `${w.withLoaded ? '+' : ''}${w.run ? '!' : ''}${w.key}`),
+    ).toEqual(keys);
   });
 });

@@ -19,6 +19,8 @@ export interface PrefetchEnv {
   whenIdle(task: () => void): void;
   /** Fetches files without running them; settles when each has arrived or failed. */
   fetchAhead(files: string[]): Promise<void>;
+  /** Runs fetched scripts in their order, each in an idle moment; settles when all have run. */
+  runAhead(files: string[]): Promise<void>;
 }
 
 export interface Prefetcher {
@@ -40,6 +42,8 @@ export function isSparingConnection(connection: ReturnType<PrefetchEnv['connecti
   );
 }
 
+const isScript = (file: string) => file.endsWith('.js');
+
 /** Every screen's own module in the table: the sweep once all that was asked is fetched. */
 function everyScreen(table: ChunkTable): Wanted[] {
   return Object.keys(table)
@@ -56,6 +60,7 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
   const asked: Wanted[][] = [];
   const fetched = new Set<string>();
   let table: ChunkTable | null = null;
+  let start: ReadonlySet<string> = new Set();
   let sweep: Wanted[] = [];
   let sweeping = false;
   let running = false;
@@ -86,7 +91,8 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
     try {
       if (!table) {
         const loaded = readChunkTable(await env.chunkTable());
-        for (const file of startFiles(loaded)) fetched.add(file);
+        start = startFiles(loaded);
+        for (const file of start) fetched.add(file);
         table = loaded;
         sweep = everyScreen(loaded);
       }
@@ -99,6 +105,11 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
       await env.fetchAhead(found.files);
       // A file that failed is not tried again ahead: its screen loads it when it opens.
       for (const file of found.files) fetched.add(file);
+      // What a module imports comes first in its files, so each script runs after its imports.
+      // The start's own scripts have run already.
+      if (found.wanted.run) {
+        await env.runAhead(files(found.wanted).filter((f) => isScript(f) && !start.has(f)));
+      }
       env.whenIdle(() => void step());
     } catch {
       // No chunk table: nothing is fetched ahead (each screen loads its code when it opens);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   button,
   compileAhead,
@@ -382,6 +382,30 @@ describe('the player', () => {
     expect(text).toContain('播放数：40');
     expect(text).toContain('60.00%');
     expect(text).toContain('好看');
+  });
+
+  it('gives the player its clip only once the page’s replies are drawn', async () => {
+    const h = await openPlayer({ getCritisim: held() });
+    const clip = 'http://dorv.test:8080/DORV/public/static/upload/videos/clip-5.webm';
+    expect(navTitle(h)).toBe('视频 5');
+    expect(player(h).states.map((s) => s.source)).not.toContain(clip);
+    h.platform.backend.release('getCritisim', [{ id: 1, addtime: '2025-10-09', contents: '好看' }]);
+    await h.settle();
+    expect(h.top().textContent).toContain('好看');
+    expect(player(h).states.at(-1)?.source).toBe(clip);
+  });
+
+  it('gives the player its clip after a while when a page reply does not come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const h = await openPlayer({ getCritisim: held() });
+      expect(player(h).states.map((s) => s.source)).toEqual(player(h).states.map(() => ''));
+      await vi.runOnlyPendingTimersAsync();
+      await h.settle();
+      expect(player(h).states.at(-1)?.source).toMatch(/clip-5\.webm$/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends a bullet before any position with `times` empty, then with the position', async () => {

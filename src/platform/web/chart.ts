@@ -18,8 +18,13 @@ const forEcharts = (option: LineChartOption): EchartsLineOption => ({
   legend: option.legend && { ...option.legend, data: [...option.legend.data] },
 });
 
-// The chart library comes only with the first chart shown, never with the start.
-const loadEcharts = onFirstUse((): Promise<EchartsLine> => import('./echartsLine'));
+// The chart library comes only with the first chart shown, never with the start, in three parts
+// run in this order (the fetching ahead runs each in an idle moment of its own, docs/charts.md).
+const loadEcharts = onFirstUse(async (): Promise<EchartsLine> => {
+  await import('./echartsZrender');
+  await import('./echartsCore');
+  return import('./echartsLine');
+});
 
 /** The browser's charts: ECharts on a canvas, each option set replacing the one before whole. */
 export const webChart: ChartPort = {

@@ -1,4 +1,5 @@
 import type { SystemInfoPort } from '../ports';
+import { afterPaint } from './afterPaint';
 
 interface NativeBridge {
   getPlatform?: () => string;
@@ -9,13 +10,6 @@ interface NativeBridge {
 function platformName(): string {
   const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
   return bridge?.getPlatform?.() ?? 'web';
-}
-
-/** Resolves once the frame now being built has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
 }
 
 // Reading the window's size lays the page out at once; read after the frame is painted, when

@@ -6,6 +6,7 @@ import type {
   VideoPlayerPort,
   VideoPlayerState,
 } from '../ports';
+import { afterPaint } from './afterPaint';
 import { onFirstUse } from './onFirstUse';
 
 type Kit = typeof import('./artplayerKit');
@@ -42,6 +43,7 @@ export const webVideoPlayer: VideoPlayerPort = {
     let player: Player | null = null;
     let bullets: BulletLayer | null = null;
     let shownSource = '';
+    let making = false;
     const early: ShownBullet[] = [];
 
     // A browser that refuses to start a video with sound by itself still starts it muted.
@@ -91,10 +93,22 @@ export const webVideoPlayer: VideoPlayerPort = {
       });
     }
 
+    // Making the player lays out and builds its whole control bar (a long task on a phone): it
+    // is made once the page's frame is painted, so that the screen's own content (drawn in the
+    // same turn as the reply that names the clip) shows first. It takes the newest state then.
+    function makeAfterPaint(kit: Kit): void {
+      if (making) return;
+      making = true;
+      void afterPaint().then(() => {
+        making = false;
+        if (!closed && !player && current.source !== '') create(kit, current);
+      });
+    }
+
     function apply(next: VideoPlayerState): void {
       if (!loaded || closed) return;
       if (!player) {
-        if (next.source !== '') create(loaded, next);
+        if (next.source !== '') makeAfterPaint(loaded);
         return;
       }
       if (next.poster !== player.poster) player.poster = next.poster;

@@ -8,14 +8,18 @@ export const HOT_VALUES = 'hotValues';
 
 export const SERIES_NAME = '人气值';
 
-const figures = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made with the first tooltip: the first number format of a page loads its locale data, which
+// on a slow phone takes as long as drawing the chart.
+let figures: Intl.NumberFormat | null = null;
 
 /** A day's popularity in the tooltip: two decimals, thousands separated, and the unit. */
 export function popularityText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? `${figures.format(value)}次` : '-';
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '-';
+  figures ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return `${figures.format(value)}次`;
 }
 
 /** The chart's whole option set for a series. */
