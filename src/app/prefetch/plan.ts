@@ -7,6 +7,8 @@
 /** One row of the build's chunk table, keyed by source path ("src/pages/person/roll.vue"). */
 export interface ChunkRow {
   file: string;
+  /** The chunk's name: a module other modules share is keyed "_<name>-<hash>.js", not by source. */
+  name?: string;
   css?: string[];
   imports?: string[];
   dynamicImports?: string[];
@@ -24,13 +26,14 @@ export function readChunkTable(value: unknown): ChunkTable {
     Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
   for (const [key, row] of Object.entries(value)) {
     if (typeof row !== 'object' || row === null) continue;
-    const { file, css, imports, dynamicImports, isEntry, isDynamicEntry } = row as Record<
+    const { file, name, css, imports, dynamicImports, isEntry, isDynamicEntry } = row as Record<
       string,
       unknown
     >;
     if (typeof file !== 'string') continue;
     table[key] = {
       file,
+      ...(typeof name === 'string' ? { name } : {}),
       css: texts(css),
       imports: texts(imports),
       dynamicImports: texts(dynamicImports),
@@ -68,11 +71,27 @@ export function filesOf(table: ChunkTable, wanted: Wanted): string[] {
     files.add(row.file);
     for (const sheet of row.css ?? []) files.add(sheet);
     // What the start loads later is every other screen: a port importing the start's shared
-    // code does not load all that with it.
-    if (dynamic && !row.isEntry) for (const next of row.dynamicImports ?? []) visit(next, dynamic);
+    // code does not load all that with it. A library a module loads later itself (a place
+    // picker's area list) comes with it.
+    if (row.isEntry) return;
+    for (const next of row.dynamicImports ?? []) {
+      if (dynamic || next.startsWith('node_modules/')) visit(next, dynamic);
+    }
   };
-  visit(wanted.key, wanted.withLoaded === true);
+  visit(keyIn(table, wanted.key), wanted.withLoaded === true);
   return [...files];
+}
+
+/**
+ * The table's key of a module: its source path, or, for a module the build put in a chunk that
+ * others share (a port the phone's platform also imports), that chunk's, found by the module's
+ * name when one chunk alone has it.
+ */
+function keyIn(table: ChunkTable, key: string): string {
+  if (table[key]) return key;
+  const name = /([^/]+)\.[a-z]+$/.exec(key)?.[1];
+  const shared = Object.keys(table).filter((k) => k.startsWith('_') && table[k]?.name === name);
+  return shared.length === 1 ? shared[0]! : key;
 }
 
 /**

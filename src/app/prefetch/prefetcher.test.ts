@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPrefetcher, isSparingConnection, type PrefetchEnv } from './prefetcher';
 import { wantedFor } from './index';
-import type { ChunkTable } from './plan';
+import { filesOf, type ChunkTable } from './plan';
 
 // A small build: the start (with the sign-in screen), two shared controls, four screens and a
 // chart port that loads its library later.
@@ -185,6 +185,53 @@ describe('fetching screens ahead', () => {
     prefetcher.want(wantedFor(['pages/advance/about']));
     await browser.idleUntilDone();
     expect(browser.fetched[0]).toEqual(['assets/about.js']);
+  });
+});
+
+describe('the files of a module', () => {
+  const table: ChunkTable = {
+    'index.html': {
+      file: 'assets/index.js',
+      isEntry: true,
+      dynamicImports: ['_position-a.js', 'src/pages/circle/guide.vue'],
+    },
+    // A port the phone's platform also imports: the build shares it, under its name.
+    '_position-a.js': {
+      file: 'assets/position-a.js',
+      name: 'position',
+      imports: ['index.html'],
+      dynamicImports: ['node_modules/gcoord/index.mjs'],
+    },
+    'node_modules/gcoord/index.mjs': { file: 'assets/gcoord.js' },
+    _RegionPicker: {
+      file: 'assets/RegionPicker.js',
+      imports: ['index.html'],
+      dynamicImports: ['node_modules/area-data/index.js', 'src/pages/circle/other.vue'],
+    },
+    'node_modules/area-data/index.js': { file: 'assets/area.js' },
+    'src/pages/circle/guide.vue': {
+      file: 'assets/guide.js',
+      imports: ['_RegionPicker'],
+      isDynamicEntry: true,
+    },
+    'src/pages/circle/other.vue': { file: 'assets/other.js', isDynamicEntry: true },
+  };
+
+  it('come with the library the module loads later itself, not with the screens it opens', () => {
+    expect(filesOf(table, { key: 'src/pages/circle/guide.vue' })).toEqual([
+      'assets/index.js',
+      'assets/RegionPicker.js',
+      'assets/area.js',
+      'assets/guide.js',
+    ]);
+  });
+
+  it('of a port the build put in a shared chunk are found by its name', () => {
+    expect(filesOf(table, { key: 'src/platform/web/position.ts', withLoaded: true })).toEqual([
+      'assets/index.js',
+      'assets/position-a.js',
+      'assets/gcoord.js',
+    ]);
   });
 });
 
