@@ -7,3 +7,8 @@ export function whenIdle(task: () => void): void {
     requestIdleCallback(() => task(), { timeout: IDLE_WAIT_LIMIT_MS });
   } else setTimeout(task, 50);
 }
+
+/** Settles at the next idle moment (as `whenIdle`), for a loop that works one step a moment. */
+export function idleMoment(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../core/idle';
+import { idleMoment, whenIdle } from '../../core/idle';
 import { findRoute } from '../routes';
 import type { PrepareOptions } from '../../screen/context';
 import { createPrefetcher } from './prefetcher';
@@ -93,7 +93,7 @@ const prefetcher = createPrefetcher({
   // that arrives (compiling a module) stays a short task.
   async fetchAhead(files) {
     for (const file of files) {
-      await new Promise<void>((resolve) => whenIdle(resolve));
+      await idleMoment();
       await fetchAhead(new URL(file, document.baseURI).href);
     }
   },
@@ -101,7 +101,7 @@ const prefetcher = createPrefetcher({
   // finds it done. One that fails is left to that first use.
   async runAhead(files) {
     for (const file of files) {
-      await new Promise<void>((resolve) => whenIdle(resolve));
+      await idleMoment();
       await import(/* @vite-ignore */ new URL(file, document.baseURI).href).catch(() => undefined);
     }
   },
