@@ -505,8 +505,8 @@ const QUIET_MS = 500;
 /** Why a route misses the target, and what it does about it; shown beside its figure. */
 const ROUTE_NOTES: Partial<Record<string, string>> = {
   'pages/index/defa':
-    'six home replies and the home cards, after the hub is drawn (the sign-in figures above); ' +
-    'the hub shows its frame first and fills each card as its reply comes',
+    'the hub, its home cards and their six replies, asked with the sign-in and drawn in the ' +
+    "hub's first frame (the sign-in figures above)",
   'pages/person/loan': `the bench seeds ${LONG_LIST_ROWS} loan rows a tab; the list draws them in slices of 40, so only the first slice is timed`,
   'pages/person/loanstepdetails': `opened over the ${LONG_LIST_ROWS}-row loan list`,
   'pages/index/setserver':

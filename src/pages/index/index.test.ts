@@ -15,6 +15,7 @@ import type { TestPlatform } from '../../platform/testing/testPlatform';
 import { launch } from '../../app/launch';
 import { ScreenStack } from '../../app/stack/screenStack';
 import { exitProgram } from './signIn';
+import { HOME_ACTIONS, NEWS, PROFILE, answering } from './hub/hubTest';
 
 const REFERENCE = ['getAcademyInfo', 'getAllTypes', 'getTermNames', 'getUsersList'];
 
@@ -185,6 +186,22 @@ describe('sign-in screen: typed sign-in', () => {
     expect(h.topRoute()).toBe('pages/index/index');
   });
 
+  it('opens the hub with the home answers asked beside its opening', async () => {
+    const h = await signInScreen({
+      backend: (p) => {
+        signedInBackend(p);
+        answering(p);
+      },
+    });
+    await fillAndSubmit(h);
+    expect(h.topRoute()).toBe('pages/index/defa');
+    expect(h.top().textContent).toContain(PROFILE.uname);
+    expect(h.top().textContent).toContain(NEWS.academicNews.data[0]?.titles);
+    expect(HOME_ACTIONS.map((action) => h.platform.backend.sent(action).length)).toEqual(
+      HOME_ACTIONS.map(() => 1),
+    );
+  });
+
   it('sends the fields in order, unvalidated, with mode 2', async () => {
     const h = await signInScreen({ backend: (p) => p.backend.on('loginin', 3) });
     await tapLogin(h);
@@ -200,13 +217,11 @@ describe('sign-in screen: typed sign-in', () => {
     const h = await signInScreen({ backend: signedInBackend });
     await fillAndSubmit(h, 'u1', 's3cret');
     const p = h.platform;
-    // The hub's own requests follow once it has opened.
-    expect(p.backend.actions().slice(0, 7)).toEqual([
-      'loginin',
-      'getPersonInfo',
-      ...REFERENCE,
-      'deviceBind',
-    ]);
+    expect(p.backend.actions().slice(0, 6)).toEqual(['loginin', 'getPersonInfo', ...REFERENCE]);
+    // The home's requests go with the sign-in, once: the hub that opens takes their answers.
+    expect(HOME_ACTIONS.map((action) => p.backend.sent(action).length)).toEqual(
+      HOME_ACTIONS.map(() => 1),
+    );
     expect(p.backend.sent('deviceBind')[0]?.fields).toEqual([
       ['usrID', 'u1'],
       ['cid', 'test-client-id'],
@@ -343,11 +358,8 @@ describe('sign-in screen: automatic sign-in', () => {
       ['password', 'pw'],
       ['mode', '3'],
     ]);
-    expect(h.platform.backend.actions().slice(0, 6)).toEqual([
-      'loginin',
-      ...REFERENCE,
-      'deviceBind',
-    ]);
+    expect(h.platform.backend.actions().slice(0, 5)).toEqual(['loginin', ...REFERENCE]);
+    expect(h.platform.backend.sent('deviceBind')).toHaveLength(1);
     expect(h.topRoute()).toBe('pages/index/defa');
     expect(h.platform.secrets.get('PASSWD')).toBe('pw');
   });

@@ -15,6 +15,7 @@ import {
   REMEMBER_ID,
 } from '../../core/session/sessionKeys';
 import { INDEX_ACTIONS as A } from './actions';
+import { askHomeAhead, dropHomeAhead } from './hub/homeAhead';
 
 /** What the back end's refusals mean to the user. */
 export const REFUSALS: Readonly<Record<number, string>> = {
@@ -66,8 +67,10 @@ export function hubDoor(): HubDoor {
 
 async function enterHub(door: HubDoor, nav: SignInNavigation): Promise<boolean> {
   if (door.opened) return false;
+  askHomeAhead();
   const opened = await nav.navigate('defa');
   if (opened) door.opened = true;
+  else dropHomeAhead();
   return opened;
 }
 

@@ -1,5 +1,4 @@
 import { REQUEST_TIMEOUT_MS } from '../../../config';
-import { send } from '../../../core/action';
 import { latestOnly } from '../../../core/latestOnly';
 import { NO_REPLY } from '../../../core/loaded';
 import { localStore } from '../../../core/localStore';
@@ -7,18 +6,9 @@ import { tell, NOTICES } from '../../../core/notices';
 import { DORVID } from '../../../core/session/sessionKeys';
 import { userPictureUrl } from '../../../core/staticFiles';
 import { platform } from '../../../platform/current';
-import { INDEX_ACTIONS as A, NEWS_LIMIT } from '../actions';
 import type { Points, Profile } from '../replies';
+import { askHome, takeHomeAhead } from './homeAhead';
 import { stopRefresher, type HubState } from './hubState';
-
-type NewsListKey = 'academicNewsList' | 'scienceNewsList' | 'scholarismList' | 'notifyList';
-
-const NEWS_SOURCES = [
-  { action: A.academicNews, key: 'academicNewsList' },
-  { action: A.scienceNews, key: 'scienceNewsList' },
-  { action: A.activities, key: 'scholarismList' },
-  { action: A.notices, key: 'notifyList' },
-] as const satisfies readonly { action: unknown; key: NewsListKey }[];
 
 function applyPoints(state: HubState, points: Points): void {
   state.totalMark = points.totalMark;
@@ -72,18 +62,22 @@ export function createHomeLoader(state: HubState) {
     stopRefresher(state);
   }
 
-  /** Sends the six requests; resolves once every one has been answered or has failed. */
+  /**
+   * Sends the six requests, or takes those asked with the sign-in; resolves once every one has
+   * been answered or has failed.
+   */
   function initIndex(): Promise<void> {
     const userId = localStore.text(DORVID);
-    const news = NEWS_SOURCES.map(({ action, key }) =>
-      send(action, { limitnum: NEWS_LIMIT }).then((items) => {
+    const asked = takeHomeAhead(userId) ?? askHome(userId);
+    const news = asked.news.map(({ key, answer }) =>
+      answer.then((items) => {
         if (items !== NO_REPLY) state[key] = items;
       }),
     );
-    const points = send(A.points, { usrID: userId }).then((answer) => {
+    const points = asked.points.then((answer) => {
       if (answer !== NO_REPLY) applyPoints(state, answer);
     });
-    const profile = send(A.profile, { userID: userId }).then(applyProfile);
+    const profile = asked.profile.then(applyProfile);
     return Promise.allSettled([...news, points, profile]).then(() => undefined);
   }
 
