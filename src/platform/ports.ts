@@ -397,6 +397,8 @@ export interface ChartHandle {
 /** A chart drawn into an element of the screen. */
 export interface ChartPort {
   open(element: HTMLElement, option: LineChartOption): ChartHandle;
+  /** Loads what drawing needs ahead of the first chart; settles when it has come (or failed). */
+  prepare?(): Promise<void>;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { idleMoment, whenIdle } from '../../core/idle';
+import { platform } from '../../platform/current';
 import { findRoute } from '../routes';
 import type { PrepareOptions } from '../../screen/context';
 import { createPrefetcher } from './prefetcher';
@@ -22,11 +23,13 @@ const OPENED_WITH: Partial<Record<string, readonly string[]>> = {
 };
 
 /**
- * Ports whose library is also run ahead, once fetched: the chart library's first run (about
- * 150 ms on a slow phone) would otherwise be on the tap. It is split into parts that each run in
- * a short task (docs/charts.md).
+ * Ports whose library is also run ahead, once fetched, and how the port then takes it: the chart
+ * library's first run (about 150 ms on a slow phone) would otherwise be on the tap. It is split
+ * into parts that each run in a short task (docs/charts.md); the chart opened after draws at once.
  */
-const RUN_AHEAD: ReadonlySet<string> = new Set(['src/platform/web/chart.ts']);
+const RUN_AHEAD: ReadonlyMap<string, () => Promise<void> | undefined> = new Map([
+  ['src/platform/web/chart.ts', () => platform().chart.prepare?.()],
+]);
 
 /** What the screen loader puts around a screen whose route has the page pull-down. */
 const PULL_DOWN_FRAME = 'src/ui/PagePullDown.vue';
@@ -39,7 +42,7 @@ export function wantedFor(paths: readonly string[]): Wanted[] {
     ...(OPENED_WITH[path] ?? []).map((key) => ({
       key,
       withLoaded: true,
-      ...(RUN_AHEAD.has(key) ? { run: true } : {}),
+      ...(RUN_AHEAD.has(key) ? { run: true, afterRun: RUN_AHEAD.get(key) } : {}),
     })),
   ]);
 }

@@ -47,12 +47,14 @@ export function readChunkTable(value: unknown): ChunkTable {
 /**
  * A module wanted ahead; `withLoaded`: also what it loads itself later (a port's library);
  * `run`: once fetched, its scripts are also run ahead, one per idle moment (a library whose
- * first run would otherwise be on the tap).
+ * first run would otherwise be on the tap); `afterRun`, then, has the port take what has run, so
+ * that its first use finds it loaded.
  */
 export interface Wanted {
   key: string;
   withLoaded?: boolean;
   run?: boolean;
+  afterRun?: () => Promise<void> | undefined;
 }
 
 /**

@@ -159,6 +159,26 @@ describe('fetching screens ahead', () => {
     );
   });
 
+  it('has the port take its library once run, and goes on when the port fails to', async () => {
+    const browser = fakeBrowser();
+    const heard: string[] = [];
+    const prefetcher = createPrefetcher(browser.env);
+    prefetcher.want([
+      {
+        key: 'src/platform/web/chart.ts',
+        run: true,
+        afterRun: () => {
+          heard.push(`taken after ${browser.ran.length} run`);
+          throw new Error('no platform');
+        },
+      },
+      { key: 'src/pages/advance/about.vue' },
+    ]);
+    await browser.idleUntilDone();
+    expect(heard).toEqual(['taken after 1 run']);
+    expect(browser.fetched.flat()).toContain('assets/about.js');
+  });
+
   it.each([
     [{ saveData: true }, true],
     [{ effectiveType: 'slow-2g' }, true],

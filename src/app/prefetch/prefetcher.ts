@@ -109,6 +109,11 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
       // The start's own scripts have run already.
       if (found.wanted.run) {
         await env.runAhead(files(found.wanted).filter((f) => isScript(f) && !start.has(f)));
+        try {
+          await found.wanted.afterRun?.();
+        } catch {
+          // The port then loads its code with its first use, as without the fetching ahead.
+        }
       }
       env.whenIdle(() => void step());
     } catch {

@@ -19,11 +19,16 @@ const forEcharts = (option: LineChartOption): EchartsLineOption => ({
 });
 
 // The chart library comes only with the first chart shown, never with the start, in three parts
-// run in this order (the fetching ahead runs each in an idle moment of its own, docs/charts.md).
+// (the fetching ahead runs each in an idle moment of its own, docs/charts.md). They are asked for
+// together: each part's imports run before it whatever the order of asking, and parts awaited one
+// after another would each wait for a task of its own, often behind a frame, on the tap.
 const loadEcharts = onFirstUse(async (): Promise<EchartsLine> => {
-  await import('./echartsZrender');
-  await import('./echartsCore');
-  return import('./echartsLine');
+  const [, , line] = await Promise.all([
+    import('./echartsZrender'),
+    import('./echartsCore'),
+    import('./echartsLine'),
+  ]);
+  return line;
 });
 
 /** The browser's charts: ECharts on a canvas, each option set replacing the one before whole. */
@@ -31,23 +36,46 @@ export const webChart: ChartPort = {
   open(element, option): ChartHandle {
     let current = option;
     let closed = false;
+    let waiting = false;
     let chart: Chart | null = null;
     const resize = () => chart?.resize();
 
-    loadEcharts().then(
-      (core) => {
-        if (closed) return;
+    function draw(core: EchartsLine): void {
+      // An empty option set draws nothing: the chart is made with the first that has something.
+      if (closed || (!chart && Object.keys(current).length === 0)) return;
+      if (!chart) {
         chart = core.init(element);
-        chart.setOption(forEcharts(current), { notMerge: true });
         window.addEventListener('resize', resize);
-      },
-      (error: unknown) => console.warn('The chart could not be loaded', error),
-    );
+      }
+      chart.setOption(forEcharts(current), { notMerge: true });
+    }
 
+    function drawWhenLoaded(): void {
+      // The library that has come already draws now, with the screen, not a task later.
+      const core = loadEcharts.ready();
+      if (core) {
+        draw(core);
+        return;
+      }
+      if (waiting) return;
+      waiting = true;
+      loadEcharts().then(
+        (loaded) => {
+          waiting = false;
+          draw(loaded);
+        },
+        (error: unknown) => {
+          waiting = false;
+          console.warn('The chart could not be loaded', error);
+        },
+      );
+    }
+
+    drawWhenLoaded();
     return {
       show(next: LineChartOption) {
         current = next;
-        chart?.setOption(forEcharts(next), { notMerge: true });
+        drawWhenLoaded();
       },
       close() {
         closed = true;
@@ -57,4 +85,7 @@ export const webChart: ChartPort = {
       },
     };
   },
+
+  /** Loads the library ahead: a chart opened once it has come draws at once. */
+  prepare: () => loadEcharts().then(() => undefined),
 };

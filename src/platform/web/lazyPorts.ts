@@ -18,7 +18,7 @@ import type {
   VideoPlayerHandle,
   VideoPlayerPort,
 } from '../ports';
-import { handleWhenLoaded, onFirstUse } from './onFirstUse';
+import { handleWhenLoaded, onFirstUse, type FirstUse } from './onFirstUse';
 
 /** What a device port answers when its code could not be fetched (no network on its first use). */
 export const PORT_NOT_LOADED = '功能加载失败，请检查网络后重试';
@@ -130,7 +130,7 @@ interface ViewPort<S, A extends unknown[]> {
 }
 
 function viewWhenLoaded<M, S, A extends unknown[] = []>(
-  load: () => Promise<M>,
+  load: FirstUse<M>,
   port: (module: M) => ViewPort<S, A>,
 ) {
   return {
@@ -147,7 +147,10 @@ function viewWhenLoaded<M, S, A extends unknown[] = []>(
 
 export const lazyMapView: MapViewPort = viewWhenLoaded(mapView, (m) => m.webMapView);
 
-export const lazyChart: ChartPort = viewWhenLoaded(chart, (m) => m.webChart);
+export const lazyChart: ChartPort = {
+  ...viewWhenLoaded(chart, (m) => m.webChart),
+  prepare: () => chart().then((m) => m.webChart.prepare?.()),
+};
 
 export const lazyVideoPlayer: VideoPlayerPort = {
   open: (element, state, events) =>

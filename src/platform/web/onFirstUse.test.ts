@@ -22,6 +22,20 @@ describe('code loaded on first use', () => {
     expect(await port()).toBe('port');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('tells what has come only once it has, and nothing after a failed load', async () => {
+    const failing = onFirstUse(() => Promise.reject(new Error('offline')));
+    await failing().catch(() => undefined);
+    expect(failing.ready()).toBeUndefined();
+    const load = pendingLoad<string>();
+    const port = onFirstUse(() => load.promise);
+    expect(port.ready()).toBeUndefined();
+    void port();
+    expect(port.ready()).toBeUndefined();
+    load.resolve('port');
+    await port();
+    expect(port.ready()).toBe('port');
+  });
 });
 
 describe('a handle whose code is still loading', () => {
@@ -49,6 +63,24 @@ describe('a handle whose code is still loading', () => {
     handle.close();
     handle.show(4);
     expect(seen).toEqual(['chart show 1', 'chart show 2', 'chart show 3', 'chart close']);
+  });
+
+  it('opens the real handle at once when its code has come', async () => {
+    const port = onFirstUse(() => Promise.resolve('chart'));
+    await port();
+    const seen: string[] = [];
+    const handle = handleWhenLoaded(
+      port,
+      (name): Handle => ({ show: (n) => seen.push(`${name} show ${n}`), close: vi.fn() }),
+      methods,
+      'close',
+      vi.fn(),
+    );
+    handle.show(1);
+    expect(seen).toEqual(['chart show 1']);
+    handle.close();
+    handle.show(2);
+    expect(seen).toEqual(['chart show 1']);
   });
 
   it('never opens a handle closed before its code came', async () => {

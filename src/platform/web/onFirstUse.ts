@@ -3,19 +3,34 @@
  * what the sign-in screen and the shell need, and each device port comes with its first call.
  */
 
+/** A loader of a port's code: loads once, on its first call. */
+export interface FirstUse<T> {
+  (): Promise<T>;
+  /** What was loaded, once it has come; undefined before (and after a failed load). */
+  ready(): T | undefined;
+}
+
 /** Loads once, on the first call; a failed load is tried again by the next call. */
-export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+export function onFirstUse<T>(load: () => Promise<T>): FirstUse<T> {
   let loading: Promise<T> | null = null;
-  return () => {
+  // Kept apart from the promise: code that has come is used at once, not a task later.
+  let loaded: { value: T } | null = null;
+  const use = () => {
     if (!loading) {
       const attempt = load();
       loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = null;
-      });
+      attempt.then(
+        (value) => {
+          if (loading === attempt) loaded = { value };
+        },
+        () => {
+          if (loading === attempt) loading = null;
+        },
+      );
     }
     return loading;
   };
+  return Object.assign(use, { ready: () => loaded?.value });
 }
 
 /**
@@ -25,7 +40,7 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
  * came is never opened at all. `failed` hears of a load that failed.
  */
 export function handleWhenLoaded<P, H extends { [K in keyof H]: (...args: never[]) => void }>(
-  load: () => Promise<P>,
+  load: (() => Promise<P>) | FirstUse<P>,
   open: (port: P) => H,
   methods: readonly (keyof H)[],
   closeName: keyof H,
@@ -35,17 +50,22 @@ export function handleWhenLoaded<P, H extends { [K in keyof H]: (...args: never[
   let closed = false;
   const queued: { name: keyof H; args: unknown[] }[] = [];
 
-  load().then(
-    (port) => {
-      if (closed) return;
-      const made = open(port);
-      real = made;
-      for (const { name, args } of queued.splice(0)) call(made, name, args);
-    },
-    (error: unknown) => {
-      if (!closed) failed(error);
-    },
-  );
+  // Code that has come already opens the real handle now, not a task later: a view is drawn
+  // with the screen that opens it.
+  const ready = 'ready' in load ? load.ready() : undefined;
+  if (ready !== undefined) real = open(ready);
+  else
+    load().then(
+      (port) => {
+        if (closed) return;
+        const made = open(port);
+        real = made;
+        for (const { name, args } of queued.splice(0)) call(made, name, args);
+      },
+      (error: unknown) => {
+        if (!closed) failed(error);
+      },
+    );
 
   function call(handle: H, name: keyof H, args: unknown[]): void {
     Reflect.apply(handle[name], handle, args);
