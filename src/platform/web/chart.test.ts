@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LineChartOption } from '../ports';
 
 // The library itself is not drawn here: a chart records the option sets it is given.
 const made = vi.hoisted(() => [] as { setOption: ReturnType<typeof vi.fn> }[]);
@@ -13,7 +14,7 @@ vi.mock('./echartsLine', () => ({
 }));
 
 const { webChart } = await import('./chart');
-const OPTION = { series: [{ name: '人气值', type: 'line', data: [1, 2] }] };
+const OPTION: LineChartOption = { series: [{ name: '人气值', type: 'line', data: [1, 2] }] };
 
 afterEach(() => {
   made.length = 0;
