@@ -222,14 +222,27 @@ const HOME_ACTIONS = [
 
 /** Times (ms since navigation) of the named client marks, waiting for each to be set. */
 async function markTimes(page: Page, names: string[]): Promise<number[]> {
-  await page.waitForFunction(
-    (marks) => marks.every((name) => performance.getEntriesByName(name).length > 0),
-    names,
-    { timeout: LOAD_TIMEOUT_MS },
-  );
+  // Waited for inside the page, by an observer of its marks: a wait polled every frame would
+  // have the page draw a frame for it each time, on the thread being measured. Written without
+  // inner named functions: the page lacks the bundler's helpers for them.
   return page.evaluate(
-    (marks) => marks.map((name) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN),
-    names,
+    ({ marks, timeoutMs }) =>
+      new Promise<number[]>((resolve, reject) => {
+        const observer = new PerformanceObserver(() => {
+          const found = marks.map(
+            (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? Number.NaN,
+          );
+          if (!found.every((time) => Number.isFinite(time))) return;
+          observer.disconnect();
+          resolve(found);
+        });
+        observer.observe({ type: 'mark', buffered: true });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`marks not seen: ${marks.join(', ')}`));
+        }, timeoutMs);
+      }),
+    { marks: names, timeoutMs: LOAD_TIMEOUT_MS },
   );
 }
 
@@ -609,7 +622,17 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
     while (pending.size > 0) await page.waitForTimeout(50);
     await prefetchSettled(page, path);
     await page.evaluate((route) => {
-      const watch = { start: Number.NaN, lastChange: Number.NaN, firstFrame: Number.NaN };
+      const watch = {
+        start: Number.NaN,
+        lastChange: Number.NaN,
+        firstFrame: Number.NaN,
+        shown: Promise.resolve(),
+        seen: undefined as (() => void) | undefined,
+      };
+      // Settles when the pushed screen is first seen changing: awaited from outside, not polled.
+      watch.shown = new Promise<void>((resolve) => {
+        watch.seen = resolve;
+      });
       // Only what follows the tap is read, and the fetching ahead may have filled the buffer.
       performance.clearResourceTimings();
       performance.setResourceTimingBufferSize(100_000);
@@ -646,8 +669,13 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
           const element = node instanceof Element ? node : node.parentElement;
           if (element?.closest('[data-video-player]')) continue;
           const screen = element?.closest<HTMLElement>('.screen');
-          if (screen?.dataset.route === route || element?.querySelector(`[data-route="${route}"]`))
+          if (
+            screen?.dataset.route === route ||
+            element?.querySelector(`[data-route="${route}"]`)
+          ) {
             watch.lastChange = performance.now();
+            watch.seen?.();
+          }
         }
       }).observe(document.body, {
         subtree: true,
@@ -659,19 +687,26 @@ async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await way.open(page);
-    await page
-      .locator(`.screen[data-route="${path}"]`)
-      .last()
-      .waitFor({ timeout: LOAD_TIMEOUT_MS });
+    // The pushed screen is waited for by the page's own observer (above), not polled each frame.
+    await page.evaluate(
+      (timeoutMs) =>
+        Promise.race([
+          (window as unknown as { routeWatch: { shown: Promise<void> } }).routeWatch.shown,
+          new Promise<void>((_, reject) =>
+            setTimeout(() => reject(new Error('the screen was not seen')), timeoutMs),
+          ),
+        ]),
+      LOAD_TIMEOUT_MS,
+    );
     const readWatch = () =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              routeWatch: { start: number; lastChange: number; firstFrame: number };
-            }
-          ).routeWatch,
-      );
+      page.evaluate(() => {
+        const { start, lastChange, firstFrame } = (
+          window as unknown as {
+            routeWatch: { start: number; lastChange: number; firstFrame: number };
+          }
+        ).routeWatch;
+        return { start, lastChange, firstFrame };
+      });
     const deadline = Date.now() + LOAD_TIMEOUT_MS;
     let last = await readWatch();
     for (;;) {
