@@ -511,7 +511,6 @@ measurements.push({
 
 const ROUTE_TARGET_MS = 300;
 const ROUTE_MEDIAN_TARGET_MS = 150;
-const ROUTE_TARGET_RATIO = 3;
 /** How long a screen must stay unchanged, with nothing pending, to count as drawn. */
 const QUIET_MS = 500;
 
@@ -867,8 +866,10 @@ function routeReport(samples: Map<string, number[]>, rounds: number): string {
         `(${Math.min(...values).toFixed(0)} – ${Math.max(...values).toFixed(0)}; its own figure, ` +
         'not part of the page drawn)',
     ),
-    `slowest / fastest: ${(slowest.ms / fastest.ms).toFixed(2)} (fastest ${fastest.path}; ` +
-      `target ≤ ${ROUTE_TARGET_RATIO}: ${verdict(slowest.ms / fastest.ms, ROUTE_TARGET_RATIO)})`,
+    // A spread, not a target: every route within its time and the median are the targets, and a
+    // screen made faster widens it without any screen being slower.
+    `slowest / fastest: ${(slowest.ms / fastest.ms).toFixed(2)} (fastest ${fastest.path}, ` +
+      `${fastest.ms.toFixed(0)} ms)`,
     ...NOT_TAPPED.map(
       (path) => `not timed: ${path} (no tap opens it; a start whose sign-in gets no answer does)`,
     ),
