@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page, Request, Route } from 'playwright-core';
 import { videoState } from '../standin/controllers/discoverSocialVideos';
 import { encodePng } from '../standin/png';
+import { keepFailedModules } from './support/keptFailures';
 import { withStandin } from './support/standin';
 import {
   captchaPicture,
@@ -85,20 +86,20 @@ describe('on a bad network', () => {
   it('a screen whose code did not arrive is told, the student stays, and it opens once the network is back', async () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
-      // The dorm screen's code cannot be fetched while the phone is offline (held back here too,
-      // so that a chunk fetched ahead of time cannot open it).
-      let offline = false;
+      // The dorm screen's code cannot be had until the network is back (not even ahead of time,
+      // so that a chunk fetched ahead cannot open it).
+      let reachable = false;
       await page.route('**/assets/dorm-*.js', (route) =>
-        offline ? route.abort('internetdisconnected') : route.continue(),
+        reachable ? route.continue() : route.abort('internetdisconnected'),
       );
+      await keepFailedModules(page);
       await signIn(page, env.url, env.standin.address);
       await page.locator('.hub-tab[data-tab="main"]').click();
-      offline = true;
       await context.setOffline(true);
       await topScreen(page).getByText('我的住宿', { exact: true }).click();
       await page.getByText(FAILED).waitFor();
       expect(await openScreens(page)).toEqual(['pages/index/index', 'pages/index/defa']);
-      offline = false;
+      reachable = true;
       await context.setOffline(false);
       await topScreen(page).getByText('我的住宿', { exact: true }).click();
       await waitForRoute(page, 'pages/person/dorm');
@@ -110,12 +111,54 @@ describe('on a bad network', () => {
     }
   });
 
-  it('where a web view keeps a failed module for good, the screen opens through a fresh address', async () => {
+  it('a drop while the code is fetched ahead leaves every screen able to open', async () => {
+    const { context, page } = await env.newPhonePage();
+    try {
+      await keepFailedModules(page);
+      await signIn(page, env.url, env.standin.address);
+      // The line drops as the hub starts fetching its screens ahead, and comes back once the
+      // fetching has met the drop: it stopped for want of network, or went through everything.
+      const marks = (name: string) =>
+        page.evaluate((mark) => performance.getEntriesByName(`lumeno:${mark}`).length, name);
+      await page.waitForFunction(
+        () => performance.getEntriesByName('lumeno:hub-content-drawn').length > 0,
+      );
+      await context.setOffline(true);
+      const before = await marks('prefetched');
+      await expect
+        .poll(
+          async () => (await marks('prefetch-paused')) > 0 || (await marks('prefetched')) > before,
+        )
+        .toBe(true);
+      await context.setOffline(false);
+      const entries: [tab: string, entry: string, route: string][] = [
+        ['main', '我的住宿', 'pages/person/dorm'],
+        ['main', '我的请假', 'pages/manifest/vacate'],
+        ['resource', '文件资源', 'pages/resource/filelist'],
+        ['circle', '跳蚤市场', 'pages/circle/flea'],
+        ['settings', '关于', 'pages/advance/about'],
+      ];
+      for (const [tab, entry, route] of entries) {
+        await page.locator(`.hub-tab[data-tab="${tab}"]`).click();
+        await topScreen(page).getByText(entry, { exact: true }).click();
+        await waitForRoute(page, route);
+        await topScreen(page).getByRole('button', { name: '返回' }).click();
+        await waitForRoute(page, 'pages/index/defa');
+      }
+      expect(await page.getByText(FAILED).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('where the engine holds a failed load of the screen module itself, the screen opens through a fresh address', async () => {
     const { context, page } = await env.newPhonePage();
     try {
       const plain: string[] = [];
-      // The chunk's own address always fails, as in a web view that remembers the failure.
+      // The module loader's loads of the chunk's own address always fail, as in an engine that
+      // kept an earlier failure of it; plain requests for it arrive.
       await page.route(/\/assets\/dorm-[^/?]*\.js$/, (route) => {
+        if (route.request().resourceType() !== 'script') return route.continue();
         plain.push(route.request().url());
         return route.abort('failed');
       });
@@ -138,8 +181,9 @@ describe('on a bad network', () => {
         reachable ? route.continue() : route.abort('internetdisconnected'),
       );
       await signIn(page, env.url, env.standin.address);
+      // The fetching ahead stops at the sheet that did not come.
       await page.waitForFunction(
-        () => performance.getEntriesByName('lumeno:prefetched').length > 0,
+        () => performance.getEntriesByName('lumeno:prefetch-paused').length > 0,
       );
       reachable = true;
       await page.locator('.hub-tab[data-tab="main"]').click();
@@ -168,6 +212,7 @@ describe('on a bad network', () => {
   it('"现在登录" tapped offline, then online: the next sign-in opens the hub', async () => {
     const { context, page } = await env.newPhonePage();
     try {
+      await keepFailedModules(page);
       await openWithAddress(page, env.url, env.standin.address);
       const captcha = await currentCaptcha(page);
       await context.setOffline(true);

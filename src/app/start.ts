@@ -4,6 +4,7 @@ import EntryScreen from '../pages/index/index.vue';
 import { hydrateLocalStore } from '../core/localStore';
 import { platform } from '../platform/current';
 import type { PrepareOptions } from '../screen/context';
+import { importArrived } from './arrivedCode';
 import { launch } from './launch';
 import { ENTRY_ROUTE, type RouteEntry } from './routes';
 import { ScreenStack, type ScreenEntry } from './stack/screenStack';
@@ -23,8 +24,10 @@ export interface StartedClient {
 }
 
 // The table of every other screen's chunk (with what each needs) is a chunk of its own, fetched
-// with the first screen after the entry: the start carries the entry screen alone.
-const screenLoader = () => import('./stack/screenLoader');
+// with the first screen after the entry: the start carries the entry screen alone. It comes the
+// way the screens do, once its files have arrived, so that a drop cannot leave it lost for good.
+const screenLoader = () =>
+  importArrived('src/app/stack/screenLoader.ts', () => import('./stack/screenLoader'));
 
 function loadScreen(route: RouteEntry): Promise<Component> {
   if (route.path === ENTRY_ROUTE && !route.enablePullDownRefresh)
@@ -44,7 +47,7 @@ function prefetchScreen(path: string): void {
 // fetch.
 function prepareScreens(paths: string[], options?: PrepareOptions): void {
   if (!import.meta.env.PROD) return;
-  void import('./prefetch').then(
+  void importArrived('src/app/prefetch/index.ts', () => import('./prefetch')).then(
     (prefetch) => prefetch.prepareScreens(paths, options),
     () => undefined,
   );

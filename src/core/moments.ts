@@ -11,7 +11,9 @@ export type Moment =
   | 'hub-content-drawn'
   /** Fetching ahead began, and all that was asked is fetched (or nothing could be). */
   | 'prefetch-started'
-  | 'prefetched';
+  | 'prefetched'
+  /** Fetching ahead stopped for want of network; it goes on once the device is online. */
+  | 'prefetch-paused';
 
 export function markMoment(moment: Moment): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {

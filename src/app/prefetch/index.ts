@@ -2,8 +2,9 @@ import { idleMoment, whenIdle } from '../../core/idle';
 import { platform } from '../../platform/current';
 import { findRoute } from '../routes';
 import type { PrepareOptions } from '../../screen/context';
+import { chunkTable, fetchFiles } from '../arrivedCode';
 import { createPrefetcher } from './prefetcher';
-import type { Wanted } from './plan';
+import { screenModuleKey, type Wanted } from './plan';
 
 /**
  * The device ports a screen opens as soon as it is drawn, by their modules: their code (with the
@@ -37,7 +38,7 @@ const PULL_DOWN_FRAME = 'src/ui/PagePullDown.vue';
 /** A route's screen module and the ports it opens at once, as keys of the chunk table. */
 export function wantedFor(paths: readonly string[]): Wanted[] {
   return paths.flatMap((path) => [
-    { key: `src/${path}.vue` },
+    { key: screenModuleKey(path) },
     ...(findRoute(path)?.enablePullDownRefresh ? [{ key: PULL_DOWN_FRAME }] : []),
     ...(OPENED_WITH[path] ?? []).map((key) => ({
       key,
@@ -47,20 +48,17 @@ export function wantedFor(paths: readonly string[]): Wanted[] {
   ]);
 }
 
-/** A file that has not arrived by then is left to its screen's opening. */
-const FETCH_AHEAD_LIMIT_MS = 15_000;
-
 /**
- * Fetches a file ahead; settles when it arrived or failed. A module is fetched and compiled by a
- * modulepreload link, as the loader's own links ask for it (CORS, same-origin credentials), so
- * that its screen's opening finds it in the page's module map; it runs only then. A style sheet
- * is applied at once, in the loader's order: the loader then finds its link in the page and the
- * screen opens without waiting for its sheets, each of which would restyle the whole page on the
- * tap. Screens' sheets are scoped to their components and the kit's to its own classes, so a
- * sheet applied early changes nothing drawn already. A sheet that fails is taken out again, so
- * that its screen's opening loads it itself.
+ * Hands a file that has arrived (fetchFiles) to the page. A module goes to a modulepreload link,
+ * as the loader's own links ask for it (CORS, same-origin credentials): it is compiled from the
+ * HTTP cache and found in the page's module map when its screen opens; it runs only then. A
+ * style sheet is applied at once, in the loader's order: the loader then finds its link in the
+ * page and the screen opens without waiting for its sheets, each of which would restyle the
+ * whole page on the tap. Screens' sheets are scoped to their components and the kit's to its own
+ * classes, so a sheet applied early changes nothing drawn already. A sheet that fails is taken
+ * out again, so that its screen's opening loads it itself.
  */
-function fetchAhead(href: string): Promise<void> {
+function handOver(href: string): Promise<void> {
   // A file the page links already (a sheet of the start's, where the page links it) is there.
   if ([...document.getElementsByTagName('link')].some((link) => link.href === href)) {
     return Promise.resolve();
@@ -77,17 +75,12 @@ function fetchAhead(href: string): Promise<void> {
       if (link.rel === 'stylesheet') link.remove();
       settle();
     };
-    setTimeout(settle, FETCH_AHEAD_LIMIT_MS);
     document.head.append(link);
   });
 }
 
 const prefetcher = createPrefetcher({
-  async chunkTable() {
-    const reply = await fetch(new URL('chunks.json', document.baseURI), { cache: 'no-cache' });
-    if (!reply.ok) throw new Error(`chunk table: HTTP ${reply.status}`);
-    return reply.json() as Promise<unknown>;
-  },
+  chunkTable,
   connection: () =>
     (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } })
       .connection,
@@ -97,17 +90,21 @@ const prefetcher = createPrefetcher({
   async fetchAhead(files) {
     for (const file of files) {
       await idleMoment();
-      await fetchAhead(new URL(file, document.baseURI).href);
+      if (!(await fetchFiles([file]))) return false;
+      await handOver(new URL(file, document.baseURI).href);
     }
+    return true;
   },
   // The same address as the loader's own imports: the module runs once, and its first use
-  // finds it done. One that fails is left to that first use.
+  // finds it done. Only files that have arrived are run. One that fails is left to that first use.
   async runAhead(files) {
     for (const file of files) {
       await idleMoment();
       await import(/* @vite-ignore */ new URL(file, document.baseURI).href).catch(() => undefined);
     }
   },
+  online: () => navigator.onLine !== false,
+  whenOnline: (resume) => window.addEventListener('online', resume, { once: true }),
 });
 
 /**

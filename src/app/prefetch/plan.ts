@@ -18,6 +18,9 @@ export interface ChunkRow {
 
 export type ChunkTable = Record<string, ChunkRow>;
 
+/** The chunk table's key of a route's screen module. */
+export const screenModuleKey = (path: string): string => `src/${path}.vue`;
+
 /** Reads the chunk table from any JSON; rows that are not rows are left out. */
 export function readChunkTable(value: unknown): ChunkTable {
   if (typeof value !== 'object' || value === null) return {};

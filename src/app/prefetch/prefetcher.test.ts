@@ -37,18 +37,23 @@ function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }
   const idle: (() => void)[] = [];
   const fetched: string[][] = [];
   const ran: string[][] = [];
+  // Files whose fetch fails, and the device's own word on the network.
+  const failing = new Set<string>();
+  const network = { online: true, resume: [] as (() => void)[] };
   const env: PrefetchEnv = {
     chunkTable: vi.fn(() => Promise.resolve<unknown>(TABLE)),
     connection: () => connection,
     whenIdle: (task) => idle.push(task),
     fetchAhead: (files) => {
       fetched.push(files);
-      return Promise.resolve();
+      return Promise.resolve(files.every((file) => !failing.has(file)));
     },
     runAhead: (files) => {
       ran.push(files);
       return Promise.resolve();
     },
+    online: () => network.online,
+    whenOnline: (resume) => network.resume.push(resume),
   };
   /** Runs the idle tasks, as the main thread comes idle, until none is left. */
   async function idleUntilDone(): Promise<void> {
@@ -57,7 +62,12 @@ function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
-  return { env, idle, fetched, ran, idleUntilDone };
+  /** The device comes online again: what waited for it goes on. */
+  function comeOnline() {
+    network.online = true;
+    network.resume.splice(0).forEach((resume) => resume());
+  }
+  return { env, idle, fetched, ran, failing, network, comeOnline, idleUntilDone };
 }
 
 describe('fetching screens ahead', () => {
@@ -205,6 +215,31 @@ describe('fetching screens ahead', () => {
     prefetcher.want(wantedFor(['pages/advance/about']));
     await browser.idleUntilDone();
     expect(browser.fetched[0]).toEqual(['assets/about.js']);
+  });
+
+  it.each([
+    ['at its first file that did not come', false],
+    ['while the device says it is offline', true],
+  ])('stops %s, and goes on with what is left once the device is online', async (_, offline) => {
+    const browser = fakeBrowser();
+    if (offline) browser.network.online = false;
+    else browser.failing.add('assets/flow.js');
+    createPrefetcher(browser.env).want(wantedFor(['pages/advance/about', 'pages/person/poor']));
+    await browser.idleUntilDone();
+    const poor = ['assets/field.js', 'assets/field.css', 'assets/flow.js', 'assets/poor.js'];
+    // Nothing more is asked for while it waits, however many idle moments pass.
+    expect(browser.fetched).toEqual(offline ? [] : [['assets/about.js'], poor]);
+    const asked = browser.fetched.length;
+    browser.failing.clear();
+    browser.comeOnline();
+    await browser.idleUntilDone();
+    // What did not come is asked for again, what came is not, and the sweep goes on after it.
+    expect(browser.fetched.slice(asked)).toEqual([
+      ...(offline ? [['assets/about.js']] : []),
+      poor,
+      ['assets/hotvalue.js'],
+      ['assets/index.css', 'assets/roll.js'],
+    ]);
   });
 });
 

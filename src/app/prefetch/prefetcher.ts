@@ -17,10 +17,14 @@ export interface PrefetchEnv {
   connection(): { saveData?: boolean; effectiveType?: string } | undefined;
   /** Runs `task` once the main thread is idle. */
   whenIdle(task: () => void): void;
-  /** Fetches files without running them; settles when each has arrived or failed. */
-  fetchAhead(files: string[]): Promise<void>;
+  /** Fetches files without running them; true when all arrived, false at the first that did not. */
+  fetchAhead(files: string[]): Promise<boolean>;
   /** Runs fetched scripts in their order, each in an idle moment; settles when all have run. */
   runAhead(files: string[]): Promise<void>;
+  /** Whether the device says it is online (`navigator.onLine`). */
+  online(): boolean;
+  /** Calls `resume` once when the device comes online again. */
+  whenOnline(resume: () => void): void;
 }
 
 export interface Prefetcher {
@@ -64,6 +68,7 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
   let sweep: Wanted[] = [];
   let sweeping = false;
   let running = false;
+  let waitingForNetwork = false;
   // Each module's files, worked out once: every idle moment looks through all that is wanted.
   const filesKept = new Map<string, readonly string[]>();
 
@@ -102,8 +107,12 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
         markMoment('prefetched');
         return;
       }
-      await env.fetchAhead(found.files);
-      // A file that failed is not tried again ahead: its screen loads it when it opens.
+      // Offline, or a file that did not come: the line is down, and every further file would
+      // fail too. Nothing is fetched until the device is back online (or the next request).
+      if (!env.online() || !(await env.fetchAhead(found.files))) {
+        pause();
+        return;
+      }
       for (const file of found.files) fetched.add(file);
       // What a module imports comes first in its files, so each script runs after its imports.
       // The start's own scripts have run already.
@@ -124,15 +133,30 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
     }
   }
 
+  function run() {
+    if (running) return;
+    running = true;
+    markMoment('prefetch-started');
+    env.whenIdle(() => void step());
+  }
+
+  function pause() {
+    running = false;
+    markMoment('prefetch-paused');
+    if (waitingForNetwork) return;
+    waitingForNetwork = true;
+    env.whenOnline(() => {
+      waitingForNetwork = false;
+      run();
+    });
+  }
+
   return {
     want(items, options = {}) {
       if (isSparingConnection(env.connection())) return;
       asked.push([...items]);
       if (!options.onlyThese) sweeping = true;
-      if (running) return;
-      running = true;
-      markMoment('prefetch-started');
-      env.whenIdle(() => void step());
+      run();
     },
   };
 }

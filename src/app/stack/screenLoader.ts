@@ -2,6 +2,8 @@ import { defineComponent, h, inject, type Component } from 'vue';
 import { HANDLE_KEY, NAVIGATOR_KEY } from '../../screen/context';
 import type { RouteEntry } from '../routes';
 import { plannedTitle } from '../routes';
+import { importArrived } from '../arrivedCode';
+import { screenModuleKey } from '../prefetch/plan';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -46,14 +48,14 @@ export function failedModuleUrl(error: unknown, origin: string): string | null {
 let retries = 0;
 
 /**
- * Loads a chunk; a load that failed (no network, a dropped connection) is tried again at the
- * next opening, since nothing here keeps the failure. Current browsers fetch a failed module
- * anew when it is imported again; an older web view keeps the failure for the page's life, so
- * when the plain import fails the same file is asked for once more under a query of its own.
+ * Loads a chunk (`key`, its source path in the chunk table) once its files have arrived
+ * (importArrived): a load that fails for want of network leaves nothing behind, and the next
+ * opening loads it again. Should the engine still hold an earlier failure of the module itself,
+ * the same file is asked for once more under a query of its own.
  */
-export async function loadChunk<M>(load: () => Promise<M>): Promise<M> {
+export async function loadChunk<M>(key: string, load: () => Promise<M>): Promise<M> {
   try {
-    return await load();
+    return await importArrived(key, load);
   } catch (error) {
     const url = failedModuleUrl(error, globalThis.location?.origin ?? '');
     if (url === null) throw error;
@@ -69,13 +71,13 @@ export function hasBuiltScreen(path: string): boolean {
 
 /** Starts loading a screen's chunk ahead of its first opening. */
 export function prefetchScreen(path: string): void {
-  void loaders
-    .get(path)?.()
-    .catch(() => undefined);
+  const load = loaders.get(path);
+  if (load) void importArrived(screenModuleKey(path), load).catch(() => undefined);
 }
 
 async function plannedScreen(route: RouteEntry): Promise<Component> {
   const { default: PlaceholderScreen } = await loadChunk(
+    'src/ui/PlaceholderScreen.vue',
     () => import('../../ui/PlaceholderScreen.vue'),
   );
   return defineComponent({
@@ -89,7 +91,10 @@ async function plannedScreen(route: RouteEntry): Promise<Component> {
 
 /** A flagged route's screen inside the page pull-down, which reaches the screen's pull handler. */
 async function withPagePullDown(screen: Component): Promise<Component> {
-  const { default: PagePullDown } = await loadChunk(() => import('../../ui/PagePullDown.vue'));
+  const { default: PagePullDown } = await loadChunk(
+    'src/ui/PagePullDown.vue',
+    () => import('../../ui/PagePullDown.vue'),
+  );
   return defineComponent({
     name: 'PagePullDownScreen',
     setup() {
@@ -105,6 +110,8 @@ async function withPagePullDown(screen: Component): Promise<Component> {
 
 export async function loadScreen(route: RouteEntry): Promise<Component> {
   const load = loaders.get(route.path);
-  const screen = load ? (await loadChunk(load)).default : await plannedScreen(route);
+  const screen = load
+    ? (await loadChunk(screenModuleKey(route.path), load)).default
+    : await plannedScreen(route);
   return route.enablePullDownRefresh ? withPagePullDown(screen) : screen;
 }
