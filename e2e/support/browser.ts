@@ -6,7 +6,7 @@ import type { StandinClock } from '../../standin/clock';
 import { pinPageClock } from './clock';
 
 const INSTALL_HINT =
-  'No Chromium found: install it with `apt-get install -y chromium fonts-wqy-microhei` or set CHROMIUM_PATH';
+  'No Chromium found: install it with `apt-get update && apt-get install -y chromium fonts-wqy-microhei` or set CHROMIUM_PATH';
 
 // Without the network switches Chromium keeps calling hosts that a closed network refuses.
 const CHROMIUM_ARGS = [
