@@ -11,6 +11,8 @@ export type PictureUploadOutcome = 'done' | 'cancelled' | 'failed';
 export interface PictureUpload {
   /** Whole percent of the latest upload sent; it stays until the next upload moves it. */
   percent: Ref<number>;
+  /** The latest upload failed: the percent it reached says nothing any more. */
+  failed: Ref<boolean>;
   /** Lets the user pick one picture and sends it to `target`. */
   run(
     target: UploadTarget,
@@ -29,6 +31,7 @@ export interface PictureUploadOptions {
 export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpload {
   const pick = options.pick ?? (() => platform().picturePicker.pick());
   const percent = ref(0);
+  const failed = ref(false);
   // One upload at a time: a tap while one is going up opens no picker and sends nothing.
   const upload = oneAtATime(serverUpload);
 
@@ -40,15 +43,17 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
     const picture = await pick().catch(() => null);
     if (!picture || upload.inFlight()) return 'cancelled';
     percent.value = 0;
+    failed.value = false;
     const reply = await upload(target, picture, ({ sent, total }) => {
       if (total > 0) percent.value = Math.min(100, Math.floor((sent * 100) / total));
     });
     if (!reply) return 'cancelled';
     const done = accepted(reply) !== null;
     if (done) percent.value = 100;
+    failed.value = !done;
     if (!done && !options.quiet) tell(NOTICES.uploadFailed);
     return done ? 'done' : 'failed';
   }
 
-  return { percent, run };
+  return { percent, failed, run };
 }

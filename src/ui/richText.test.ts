@@ -166,10 +166,15 @@ describe('pictures and phone numbers in back-end HTML', () => {
   it.each<[string, string | null]>([
     ['tel:+86 571-1234 5678', 'tel:+8657112345678'],
     ['tel:%2B86(571)1234', 'tel:+865711234'],
-    ['tel:*123#', 'tel:*123#'],
+    ['tel: (+86) 571', 'tel:+86571'],
+    ['tel:0571+8888', 'tel:05718888'],
+    ['tel:*123#', 'tel:123'],
+    ['tel:*#06#', 'tel:06'],
+    ['tel:%2A%2306%23', 'tel:06'],
     ['tel:10086;ext=5,6', 'tel:1008656'],
     ['tel:call-me', null],
-  ])('dials only the dialable characters of %j', (href, kept) => {
+    ['tel:*#', null],
+  ])('dials only the digits, and a leading "+", of %j', (href, kept) => {
     const link = cleaned(`<a href="${href}">电话</a>`).querySelector('a');
     expect(link?.getAttribute('href') ?? null).toBe(kept);
     expect(link?.textContent).toBe('电话');

@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { dialable } from '../core/phone';
+import { linkNumber } from '../core/phone';
 
 /**
  * Back-end HTML as markup that only lays text out. Everything not listed here goes: scripts,
@@ -74,8 +74,9 @@ function originOf(base: string): string {
 }
 
 /**
- * A tel: link keeps only what a dialler dials, like the dialler itself; null when none is left.
- * Read from the link as written: "#" would otherwise start the address's fragment.
+ * A tel: link keeps only its number's digits (and a leading "+"); null when none is left. Read
+ * from the link as written: "#" would otherwise start the address's fragment and hide what
+ * follows it.
  */
 function dialLink(written: string): string | null {
   let number = written.trim().slice('tel:'.length);
@@ -84,7 +85,7 @@ function dialLink(written: string): string | null {
   } catch {
     // A malformed escape is read as written.
   }
-  const digits = dialable(number);
+  const digits = linkNumber(number);
   return digits === '' ? null : `tel:${digits}`;
 }
 

@@ -10,13 +10,14 @@ import { lastSystemInfo, readSystemInfo } from '../core/systemInfo';
  */
 export function useWindowHeight(options: { unmeasuredAtFirst?: boolean } = {}): {
   height: Ref<number | null>;
-  measure(): void;
+  /** Settles once the reading is in (or the device could not say). */
+  measure(): Promise<void>;
 } {
   const height = ref<number | null>(
     options.unmeasuredAtFirst ? null : (lastSystemInfo()?.windowHeight ?? null),
   );
-  function measure(): void {
-    void readSystemInfo().then((info) => {
+  function measure(): Promise<void> {
+    return readSystemInfo().then((info) => {
       if (info) height.value = info.windowHeight;
     });
   }

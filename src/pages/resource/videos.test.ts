@@ -141,13 +141,20 @@ describe('the video grid', () => {
     },
   );
 
-  it('a total that drops below the page shows that page empty and asks for nothing more', async () => {
-    const h = await gridOn(() => json({ data: [], counts: 12 }));
-    await tapPage(h, '3');
-    expect(cardTitles(h)).toEqual([]);
-    expect(pageItems(h)).toEqual(['1', '2']);
-    expect(sentPages(h)).toEqual(['1', '3']);
-  });
+  it.each([12, 1, 0])(
+    'a total (%i) that drops below the page shows that page empty and marked, and asks for nothing more',
+    async (counts) => {
+      const h = await gridOn(() => json({ data: [], counts }));
+      await tapPage(h, '3');
+      expect([cardTitles(h), pageItems(h), activePage(h)]).toEqual([[], ['1', '2', '3'], '3']);
+      expect(el<HTMLButtonElement>(h, '.van-pagination__item--next button').disabled).toBe(true);
+      expect(sentPages(h)).toEqual(['1', '3']);
+      // "Previous" goes to the page before the one shown.
+      el(h, '.van-pagination__item--prev button').click();
+      await h.settle();
+      expect(sentPages(h)).toEqual(['1', '3', '2']);
+    },
+  );
 
   it('ends the busy indicators when the page fails, and says so', async () => {
     const h = await openGrid(fail());

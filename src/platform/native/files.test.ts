@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge } from '../../../test/native/setup';
 import { nativeError } from '../../../test/native/fakeBridge';
+import { androidFormFields } from '../../../test/native/transferParams';
 import type { UploadProgress } from '../ports';
 import {
   mediaTypesFor,
@@ -113,7 +114,7 @@ describe('native uploader', () => {
       path: `${CACHE}/${String(written?.path)}`,
       fileKey: 'file',
       mimeType: 'application/pdf',
-      params: { id: ['7'], studentid: ['2021001'] },
+      params: { id: '7', studentid: '2021001' },
       // Multipart only without a Content-Type of the caller's.
       headers: SESSION_HEADERS,
       progress: true,
@@ -137,6 +138,46 @@ describe('native uploader', () => {
       { sent: 5, total: 5 },
     ]);
     await vi.waitFor(() => expect(bridge.listenerCount('FileTransfer', 'progress')).toBe(0));
+  });
+
+  it.each<[string, [string, string][]]>([
+    [
+      "an upload's own fields",
+      [
+        ['id', '7'],
+        ['studentid', '2021001'],
+      ],
+    ],
+    [
+      'empty fields among filled ones',
+      [
+        ['title', '迎新晚会'],
+        ['remark', ''],
+        ['description', ''],
+      ],
+    ],
+    ['a lone empty field', [['remark', '']]],
+    [
+      'a repeated field',
+      [
+        ['grade', '2021'],
+        ['grade', '2022'],
+        ['id', ''],
+      ],
+    ],
+  ])('has the plugin write %s as they are', async (_what, form) => {
+    stagingWorks();
+    bridge.answer('FileTransfer', 'uploadFile', () => ({ responseCode: '200', response: '' }));
+    await nativeUploader.upload({
+      url: UPLOAD_URL,
+      file: letter,
+      fieldName: 'file',
+      form,
+      headers: {},
+      timeoutMs: 60000,
+    });
+    const sent = bridge.calls.find((c) => c.method === 'uploadFile')?.options;
+    expect(androidFormFields(sent?.params)).toEqual(form);
   });
 
   it.each<[string, unknown, unknown]>([

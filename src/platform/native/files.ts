@@ -194,6 +194,20 @@ export function transferFailure(error: unknown): HttpResult | 'refused' {
 }
 
 /**
+ * The form fields as the transfer plugin's `params`. On Android it drops every empty value
+ * inside an array (and an array left empty), but keeps a plain string, empty or not: a field
+ * sent once goes as a string, only a repeated field as an array.
+ */
+function transferParams(form: [string, string][]): Record<string, string | string[]> {
+  const params: Record<string, string | string[]> = {};
+  for (const [key, value] of form) {
+    const earlier = params[key];
+    params[key] = earlier === undefined ? value : [earlier, value].flat();
+  }
+  return params;
+}
+
+/**
  * The file written to the cache and sent from there by the transfer plugin, which reports the
  * bytes as they leave. Its connection shares the web view's cookie store (Capacitor installs it
  * as the default cookie handler), so the session goes along as with every request. The form
@@ -215,8 +229,6 @@ async function transfer(options: UploadOptions, data: string): Promise<HttpResul
     return 'refused';
   }
   if (typeof written !== 'string' || !written.startsWith('file://')) return 'refused';
-  const params: Record<string, string[]> = {};
-  for (const [key, value] of form) (params[key] ??= []).push(value);
   const listening = FileTransfer.addListener('progress', (status) => {
     if (status.type !== 'upload' || status.url !== url || status.contentLength <= 0) return;
     const share = Math.min(1, Math.max(0, status.bytes / status.contentLength));
@@ -228,7 +240,7 @@ async function transfer(options: UploadOptions, data: string): Promise<HttpResul
       path: decodeURIComponent(new URL(written).pathname),
       fileKey: fieldName,
       mimeType: file.type || 'application/octet-stream',
-      params,
+      params: transferParams(form),
       // No Content-Type: the plugin writes multipart only when none is given.
       headers: withoutContentType(headers),
       progress: onProgress !== undefined,

@@ -289,6 +289,7 @@ describe('the user picture upload', () => {
     });
     await upload(h);
     expect(toasts(h)).toEqual([['文件上传失败！', 'none']]);
+    expect(h.top().querySelector('.picture-progress')?.textContent?.trim()).toBe('上传失败');
     expect(h.platform.backend.sent('getPersonInfo')).toHaveLength(1);
   });
 });

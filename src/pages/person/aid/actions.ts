@@ -1,17 +1,11 @@
 import { defineAction, send, type Action } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import { localStore } from '../../../core/localStore';
-import { rowsShaped } from '../../../core/shape';
+import { listAnswer } from '../../../core/shape';
 import type { ServerReply } from '../../../core/request';
 import type { Row } from '../../../core/reply';
 import { DORVID } from '../../../core/session/sessionKeys';
-import {
-  readAidRecord,
-  readApplication,
-  readDetailsRecord,
-  type AidRecord,
-  type Application,
-} from './replies';
+import { readAidRecord, readApplication, readDetailsRecord } from './replies';
 
 /** The key under which a list action takes the signed-in user's id. */
 export type UserKey = 'student_id' | 'userID';
@@ -21,11 +15,12 @@ export type UserListAction<T> = Action<UserKey, Loaded<T[]>>;
 /** One official record by its id. */
 export type RecordAction = Action<'id', Loaded<Row | null>>;
 
-/** Readers of the list and by-id replies, shared by every kind's main and details screens. */
-export const records = (reply: ServerReply): Loaded<AidRecord[]> =>
-  reply.ok ? rowsShaped(readAidRecord, reply.data) : NO_REPLY;
-export const applications = (reply: ServerReply): Loaded<Application[]> =>
-  reply.ok ? rowsShaped(readApplication, reply.data) : NO_REPLY;
+/**
+ * Readers of the list and by-id replies, shared by every kind's main and details screens. A
+ * list answer that is no list (an error page) leaves the rows shown.
+ */
+export const records = listAnswer(readAidRecord);
+export const applications = listAnswer(readApplication);
 export const oneRecord = (reply: ServerReply): Loaded<Row | null> =>
   reply.ok ? readDetailsRecord(reply.data) : NO_REPLY;
 

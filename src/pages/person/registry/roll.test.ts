@@ -426,11 +426,16 @@ describe('the ID photo upload', () => {
     ['0', json(0)],
     ['an error object', json({ error: 'too large' })],
     ['no reply', fail('timeout')],
-  ])('fails on %s and shows no new photo', async (_, answer) => {
+  ])('fails on %s, says so in the bar and shows no new photo', async (_, answer) => {
     const h = await open({ script: (p) => p.backend.on('photouploader', answer) });
     await upload(h);
     expect(toasts(h)).toEqual([['文件上传失败！', 'none']]);
+    expect(percent(h)).toBe('上传失败');
     expect(h.platform.backend.sent('basicDataSource')).toHaveLength(1);
+    // The next upload shows its own share again.
+    h.platform.backend.on('photouploader', 1);
+    await upload(h);
+    expect(percent(h)).toBe('100%');
   });
 
   it('does nothing when the user picks no picture', async () => {
