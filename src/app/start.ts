@@ -4,7 +4,7 @@ import EntryScreen from '../pages/index/index.vue';
 import { hydrateLocalStore } from '../core/localStore';
 import { platform } from '../platform/current';
 import type { PrepareOptions } from '../screen/context';
-import { importArrived } from './arrivedCode';
+import { importArrived } from '../platform/arrivedCode';
 import { launch } from './launch';
 import { ENTRY_ROUTE, type RouteEntry } from './routes';
 import { ScreenStack, type ScreenEntry } from './stack/screenStack';

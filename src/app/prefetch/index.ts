@@ -2,9 +2,10 @@ import { idleMoment, whenIdle } from '../../core/idle';
 import { platform } from '../../platform/current';
 import { findRoute } from '../routes';
 import type { PrepareOptions } from '../../screen/context';
-import { chunkTable, fetchFiles } from '../arrivedCode';
+import { chunkTable, fetchFiles } from '../../platform/arrivedCode';
+import { screenModuleKey } from '../../platform/chunkTable';
 import { createPrefetcher } from './prefetcher';
-import { screenModuleKey, type Wanted } from './plan';
+import type { Wanted } from './plan';
 
 /**
  * The device ports a screen opens as soon as it is drawn, by their modules: their code (with the

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPrefetcher, isSparingConnection, type PrefetchEnv } from './prefetcher';
 import { wantedFor } from './index';
-import { filesOf, type ChunkTable } from './plan';
+import { filesOf, type ChunkTable } from '../../platform/chunkTable';
 
 // A small build: the start (with the sign-in screen), two shared controls, four screens and a
 // chart port that loads its library later.

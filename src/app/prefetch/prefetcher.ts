@@ -1,13 +1,7 @@
 import { markMoment } from '../../core/moments';
 import type { PrepareOptions } from '../../screen/context';
-import {
-  filesOf,
-  nextToFetch,
-  readChunkTable,
-  startFiles,
-  type ChunkTable,
-  type Wanted,
-} from './plan';
+import { filesOf, readChunkTable, startFiles, type ChunkTable } from '../../platform/chunkTable';
+import { nextToFetch, type Wanted } from './plan';
 
 /** What the prefetcher needs of the browser. */
 export interface PrefetchEnv {

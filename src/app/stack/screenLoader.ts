@@ -2,8 +2,8 @@ import { defineComponent, h, inject, type Component } from 'vue';
 import { HANDLE_KEY, NAVIGATOR_KEY } from '../../screen/context';
 import type { RouteEntry } from '../routes';
 import { plannedTitle } from '../routes';
-import { importArrived } from '../arrivedCode';
-import { screenModuleKey } from '../prefetch/plan';
+import { importArrived } from '../../platform/arrivedCode';
+import { screenModuleKey } from '../../platform/chunkTable';
 
 type Loader = () => Promise<{ default: Component }>;
 

@@ -18,6 +18,7 @@ import type {
   VideoPlayerHandle,
   VideoPlayerPort,
 } from '../ports';
+import { importArrived } from '../arrivedCode';
 import { handleWhenLoaded, onFirstUse, type FirstUse } from './onFirstUse';
 
 /** What a device port answers when its code could not be fetched (no network on its first use). */
@@ -25,18 +26,25 @@ export const PORT_NOT_LOADED = '功能加载失败，请检查网络后重试';
 
 const warnNotLoaded = (error: unknown) => console.warn(PORT_NOT_LOADED, error);
 
-const md5 = onFirstUse(() => import('../md5'));
-const files = onFirstUse(() => import('./files'));
-const downloads = onFirstUse(() => import('./downloads'));
-const picturePicker = onFirstUse(() => import('./picturePicker'));
-const videoPicker = onFirstUse(() => import('./videoPicker'));
-const qrScanner = onFirstUse(() => import('./qrScanner'));
-const position = onFirstUse(() => import('./position'));
-const qrCode = onFirstUse(() => import('./qrCode'));
-const speech = onFirstUse(() => import('./speech'));
-const mapView = onFirstUse(() => import('./mapView'));
-const chart = onFirstUse(() => import('./chart'));
-const videoPlayer = onFirstUse(() => import('./videoPlayer'));
+/**
+ * A port's code, with the library it loads itself, once all of it has arrived (importArrived): a
+ * first use during a drop leaves the module loader nothing to remember, and the next use loads it.
+ */
+const port = <M>(key: string, load: () => Promise<M>): FirstUse<M> =>
+  onFirstUse(() => importArrived(key, load, { withLoaded: true }));
+
+const md5 = port('src/platform/md5.ts', () => import('../md5'));
+const files = port('src/platform/web/files.ts', () => import('./files'));
+const downloads = port('src/platform/web/downloads.ts', () => import('./downloads'));
+const picturePicker = port('src/platform/web/picturePicker.ts', () => import('./picturePicker'));
+const videoPicker = port('src/platform/web/videoPicker.ts', () => import('./videoPicker'));
+const qrScanner = port('src/platform/web/qrScanner.ts', () => import('./qrScanner'));
+const position = port('src/platform/web/position.ts', () => import('./position'));
+const qrCode = port('src/platform/web/qrCode.ts', () => import('./qrCode'));
+const speech = port('src/platform/web/speech.ts', () => import('./speech'));
+const mapView = port('src/platform/web/mapView.ts', () => import('./mapView'));
+const chart = port('src/platform/web/chart.ts', () => import('./chart'));
+const videoPlayer = port('src/platform/web/videoPlayer.ts', () => import('./videoPlayer'));
 
 export const lazyMd5 = (text: string): Promise<string> => md5().then((m) => m.md5Hex(text));
 
@@ -165,7 +173,11 @@ export const lazyVideoPlayer: VideoPlayerPort = {
 
 /** The push client; its stream opens with its code, on the first use. */
 export function createLazyPush(): PushPort {
-  const push = onFirstUse(() => import('./push').then(({ createWebPush }) => createWebPush()));
+  const push = onFirstUse(() =>
+    importArrived('src/platform/web/push.ts', () => import('./push'), { withLoaded: true }).then(
+      ({ createWebPush }) => createWebPush(),
+    ),
+  );
   return {
     clientId: () => push().then((port) => port.clientId()),
     onMessage(handler) {

@@ -1,5 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../config';
-import { filesOf, readChunkTable, startFiles, type ChunkTable } from './prefetch/plan';
+import { filesOf, readChunkTable, startFiles, type ChunkTable } from './chunkTable';
 
 /**
  * Code that is handed to the module loader only once it has arrived.
@@ -64,14 +64,19 @@ export async function fetchFiles(files: readonly string[]): Promise<boolean> {
 
 /**
  * Runs `load` (the module's own `import()`) once every file of the module `key` (its source path,
- * as the chunk table keys it) has arrived; rejects with CodeNotArrived, leaving the module loader
- * untouched, when one has not. The development server has no chunk table: there it loads at once.
+ * as the chunk table keys it) has arrived, with `withLoaded` also those of what it loads later
+ * itself (a port's library); rejects with CodeNotArrived, leaving the module loader untouched,
+ * when one has not. The development server has no chunk table: there it loads at once.
  */
-export async function importArrived<M>(key: string, load: () => Promise<M>): Promise<M> {
+export async function importArrived<M>(
+  key: string,
+  load: () => Promise<M>,
+  options: { withLoaded?: boolean } = {},
+): Promise<M> {
   if (!import.meta.env.PROD) return load();
   let files: string[];
   try {
-    files = filesOf(await chunkTable(), { key });
+    files = filesOf(await chunkTable(), { key, ...options });
   } catch {
     throw new CodeNotArrived(key);
   }
