@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
+import { ended, type Lifetime } from '../core/lifetime';
 
 export type ScreenQuery = Readonly<Record<string, string>>;
 
@@ -17,6 +18,8 @@ export interface ScreenHandle {
   readonly route: { readonly path: string };
   readonly query: ScreenQuery;
   readonly hooks: ScreenHooks;
+  /** Ends when the screen is closed; a handle without one never ends. */
+  readonly lifetime?: Lifetime;
 }
 
 export interface PrepareOptions {
@@ -51,6 +54,11 @@ export const HANDLE_KEY: InjectionKey<ScreenHandle> = Symbol('screen handle');
 export interface ScreenContext {
   route: string;
   query: ScreenQuery;
+  /**
+   * The screen's lifetime: what its code starts belongs to it (its hooks and its data loads run
+   * as its code), and its navigation does nothing once it is closed.
+   */
+  lifetime: Lifetime | undefined;
   /** Opens a route named relative to this screen's folder. */
   navigate(target: string): Promise<boolean>;
   /** Closes this screen, as its back arrow does. */
@@ -81,12 +89,17 @@ export function useScreen(): ScreenContext {
   const navigator = inject(NAVIGATOR_KEY, undefined);
   const handle = inject(HANDLE_KEY, undefined);
   const route = handle?.route.path ?? '';
+  // A closed screen's code may still run, after a command it sent has answered: it tells the
+  // outcome, and moves the student nowhere.
+  const gone = () => ended(handle?.lifetime);
   return {
     route,
     query: handle?.query ?? {},
-    navigate: (target) => navigator?.push(target, route) ?? Promise.resolve(false),
+    lifetime: handle?.lifetime,
+    navigate: (target) =>
+      gone() ? Promise.resolve(false) : (navigator?.push(target, route) ?? Promise.resolve(false)),
     back: () => {
-      if (navigator && handle) navigator.close(handle);
+      if (navigator && handle && !gone()) navigator.close(handle);
     },
     prefetch: (path) => navigator?.prefetch(path),
     prepare: (targets, options) =>

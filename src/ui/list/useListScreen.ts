@@ -1,4 +1,5 @@
 import { ref, shallowReactive, type Ref } from 'vue';
+import { ended, runAs } from '../../core/lifetime';
 import { NO_REPLY, type Loaded } from '../../core/loaded';
 import { useScreen } from '../../screen/context';
 
@@ -45,11 +46,15 @@ export function useListScreen<L extends Record<string, readonly unknown[]>>(
   const busy = ref(true);
 
   function reload(): void {
+    // A closed screen loads nothing more (its code may run on after a command it sent).
+    const { lifetime } = screen;
+    if (ended(lifetime)) return;
     const until = options.busyUntil ?? 'first-answer';
     let unanswered = keys.length;
     let answered = false;
     for (const key of keys) {
-      void settled(options.lists[key]).then((answer) => {
+      // Loaded as this screen's, whichever screen is on top when a reload is asked for.
+      void runAs(lifetime, () => settled(options.lists[key])).then((answer) => {
         unanswered -= 1;
         const ok = answer !== NO_REPLY;
         if (ok) rows[key] = answer;
