@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
-import { ended, type Lifetime } from '../core/lifetime';
+import { ended, runAs, type Lifetime } from '../core/lifetime';
 
 export type ScreenQuery = Readonly<Record<string, string>>;
 
@@ -54,11 +54,13 @@ export const HANDLE_KEY: InjectionKey<ScreenHandle> = Symbol('screen handle');
 export interface ScreenContext {
   route: string;
   query: ScreenQuery;
+  /** Whether the screen has been closed (its code may still run after a command it sent). */
+  gone(): boolean;
   /**
-   * The screen's lifetime: what its code starts belongs to it (its hooks and its data loads run
-   * as its code), and its navigation does nothing once it is closed.
+   * Runs `work` as this screen's code: what it starts before its first await is this screen's,
+   * whichever screen is on top (its hooks and data loads run so).
    */
-  lifetime: Lifetime | undefined;
+  run<T>(work: () => T): T;
   /** Opens a route named relative to this screen's folder. */
   navigate(target: string): Promise<boolean>;
   /** Closes this screen, as its back arrow does. */
@@ -95,7 +97,8 @@ export function useScreen(): ScreenContext {
   return {
     route,
     query: handle?.query ?? {},
-    lifetime: handle?.lifetime,
+    gone,
+    run: (work) => runAs(handle?.lifetime, work),
     navigate: (target) =>
       gone() ? Promise.resolve(false) : (navigator?.push(target, route) ?? Promise.resolve(false)),
     back: () => {

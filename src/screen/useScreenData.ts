@@ -1,6 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { latestOnly } from '../core/latestOnly';
-import { ended, runAs } from '../core/lifetime';
 import { NO_REPLY, type LoadState, type Loaded } from '../core/loaded';
 import { tell, type Notice } from '../core/notices';
 import { useScreen, type ScreenQuery } from './context';
@@ -39,14 +38,13 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
 
   async function reload(): Promise<void> {
     // A closed screen loads nothing more (its code may run on after a command it sent).
-    const { lifetime } = screen;
-    if (ended(lifetime)) return;
+    if (screen.gone()) return;
     const stillNewest = attempts.begin();
     state.value = 'loading';
     let answer: Loaded<T>;
     try {
       // Loaded as this screen's, whichever screen is on top when a reload is asked for.
-      answer = await runAs(lifetime, () => options.load(query));
+      answer = await screen.run(() => options.load(query));
     } catch (error) {
       // Loads never reject; one that does is a fault of ours, not an answer.
       console.error('screen load failed', error);

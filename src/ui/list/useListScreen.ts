@@ -1,5 +1,4 @@
 import { ref, shallowReactive, type Ref } from 'vue';
-import { ended, runAs } from '../../core/lifetime';
 import { NO_REPLY, type Loaded } from '../../core/loaded';
 import { useScreen } from '../../screen/context';
 
@@ -47,26 +46,27 @@ export function useListScreen<L extends Record<string, readonly unknown[]>>(
 
   function reload(): void {
     // A closed screen loads nothing more (its code may run on after a command it sent).
-    const { lifetime } = screen;
-    if (ended(lifetime)) return;
+    if (screen.gone()) return;
     const until = options.busyUntil ?? 'first-answer';
     let unanswered = keys.length;
     let answered = false;
     for (const key of keys) {
       // Loaded as this screen's, whichever screen is on top when a reload is asked for.
-      void runAs(lifetime, () => settled(options.lists[key])).then((answer) => {
-        unanswered -= 1;
-        const ok = answer !== NO_REPLY;
-        if (ok) rows[key] = answer;
-        answered ||= ok;
-        const ends =
-          until === 'all-answers'
-            ? unanswered === 0
-            : until === 'first-answer'
-              ? ok || (unanswered === 0 && !answered)
-              : key === until.list;
-        if (ends) busy.value = false;
-      });
+      void screen
+        .run(() => settled(options.lists[key]))
+        .then((answer) => {
+          unanswered -= 1;
+          const ok = answer !== NO_REPLY;
+          if (ok) rows[key] = answer;
+          answered ||= ok;
+          const ends =
+            until === 'all-answers'
+              ? unanswered === 0
+              : until === 'first-answer'
+                ? ok || (unanswered === 0 && !answered)
+                : key === until.list;
+          if (ends) busy.value = false;
+        });
     }
   }
 
