@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
+import { flowState } from '../standin/controllers/studentSteps';
 import { withStandin } from './support/standin';
 import { signIn, topScreen, waitForRoute, touchPull, stillPage } from './support/client';
 
@@ -16,6 +17,50 @@ async function pickTime(page: Page, label: string, hour: string, minute: string)
   await columns.nth(1).locator('.van-picker-column__item', { hasText: minute }).first().click();
   await picker.locator('.van-picker__confirm').click();
 }
+
+/** Fills the add form's reason and length and sends it. */
+async function submitLeave(page: Page, reason: string) {
+  await waitForRoute(page, 'pages/manifest/vacateadd');
+  await expect
+    .poll(() => topScreen(page).locator('input[name="auditid"]').inputValue())
+    .not.toBe('');
+  await topScreen(page).locator('textarea[name="reason"]').fill(reason);
+  await topScreen(page).locator('input[name="course_long"]').fill('半天');
+  await topScreen(page).getByRole('button', { name: '提交' }).click();
+}
+
+/** The routes of the open screens, bottom first. */
+const openScreens = (page: Page) =>
+  page
+    .locator('.screen')
+    .evaluateAll((screens) => screens.map((s) => s.getAttribute('data-route')));
+
+/** Records each text the toast shows from now on, once per showing. */
+const recordToasts = (page: Page) =>
+  page.evaluate(() => {
+    const shown: string[] = [];
+    const showing = new WeakMap<Element, string>();
+    const look = () => {
+      for (const toast of document.querySelectorAll('.van-toast')) {
+        const text = getComputedStyle(toast).display === 'none' ? '' : toast.textContent.trim();
+        if (text !== '' && showing.get(toast) !== text) shown.push(text);
+        showing.set(toast, text);
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    Object.assign(window, { shownToasts: shown });
+  });
+
+const toastsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+
+const storedLeaves = (reason: string) =>
+  flowState(env.standin.data).applications.leave.filter((l) => l.fields.reason === reason);
 
 describe('the road of one leave request', () => {
   it('adds a draft, finds it after a pull, submits it, shows its track and downloads a slip', async () => {
@@ -100,6 +145,41 @@ describe('the road of one leave request', () => {
         .toBe('100');
       await stillPage(page);
       await page.screenshot({ path: 'e2e/artifacts/leave-details.png' });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an add sent before "返回" is stored and told once on the list, and the form opened again sends', async () => {
+    const { context, page, errors } = await env.newPhonePage();
+    try {
+      await signIn(page, env.url, env.standin.address);
+      await page.locator('.hub-tab[data-tab="main"]').click();
+      await topScreen(page).getByText('我的请假', { exact: true }).click();
+      await waitForRoute(page, 'pages/manifest/vacate');
+      // The add's reply is on its way while the student goes back: held until then.
+      const held: Route[] = [];
+      await page.route('**/vacateAdd.html*', (route) => held.push(route));
+      await topScreen(page).getByRole('button', { name: 'add-o' }).click();
+      await submitLeave(page, '返回前已提交');
+      await expect.poll(() => held.length).toBe(1);
+      await topScreen(page).getByRole('button', { name: '返回', exact: true }).click();
+      await waitForRoute(page, 'pages/manifest/vacate');
+      const open = await openScreens(page);
+      await recordToasts(page);
+      await held[0]?.continue();
+      await page.unroute('**/vacateAdd.html*');
+      await page.getByText('添加成功！').waitFor();
+      expect(storedLeaves('返回前已提交')).toHaveLength(1);
+      await page.getByText('添加成功！').waitFor({ state: 'hidden' });
+      expect(await toastsShown(page)).toEqual(['添加成功！']);
+      expect(await openScreens(page)).toEqual(open);
+
+      await topScreen(page).getByRole('button', { name: 'add-o' }).click();
+      await submitLeave(page, '再次打开后提交');
+      await page.getByText('添加成功！').waitFor();
+      expect(storedLeaves('再次打开后提交')).toHaveLength(1);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -22,6 +22,16 @@ export interface Action<F extends string, R> {
 export const defineAction = <const F extends string, R>(action: Action<F, R>): Action<F, R> =>
   action;
 
+/**
+ * An action that stores, changes or deletes a record: once sent it runs to its end, even when the
+ * student leaves its screen, and the screen's code after it goes on to tell the outcome (the
+ * screen's other follow-ups, its navigation and reloads, do nothing once it is gone).
+ */
+export const defineCommand = <const F extends string, R>(action: Action<F, R>): Action<F, R> => ({
+  ...action,
+  options: { ...action.options, command: true },
+});
+
 /** The values of an action's fields; every field must be given, even as ''. */
 export type ActionValues<A> =
   A extends Action<infer F, unknown> ? Readonly<Record<F, FieldValue>> : never;

@@ -12,6 +12,11 @@ export interface RequestOptions {
   header?: Record<string, string>;
   /** The root the request goes to, read at each request; the ServerAddress when absent. */
   base?: () => string;
+  /**
+   * A command: it stores, changes or deletes a record. Once sent it runs to its end even when its
+   * screen is left, so that the student is told what became of it; a load ends with its screen.
+   */
+  command?: boolean;
 }
 
 /**
@@ -62,8 +67,8 @@ export function serverRequest(
   options: RequestOptions = {},
 ): Promise<ServerReply> {
   // A request belongs to the screen that sent it: leaving that screen cancels it, and its
-  // answer then reaches nobody.
-  const lifetime = currentLifetime();
+  // answer then reaches nobody. A command belongs to no screen.
+  const lifetime = options.command ? undefined : currentLifetime();
   return withinLifetime(
     lifetime,
     requestOnce(module, controller, action, fields, options, lifetime?.signal),

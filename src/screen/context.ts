@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
+import { ended, runAs, type Lifetime } from '../core/lifetime';
 
 export type ScreenQuery = Readonly<Record<string, string>>;
 
@@ -17,6 +18,8 @@ export interface ScreenHandle {
   readonly route: { readonly path: string };
   readonly query: ScreenQuery;
   readonly hooks: ScreenHooks;
+  /** Ends when the screen is closed; a handle without one never ends. */
+  readonly lifetime?: Lifetime;
 }
 
 export interface PrepareOptions {
@@ -51,6 +54,13 @@ export const HANDLE_KEY: InjectionKey<ScreenHandle> = Symbol('screen handle');
 export interface ScreenContext {
   route: string;
   query: ScreenQuery;
+  /** Whether the screen has been closed (its code may still run after a command it sent). */
+  gone(): boolean;
+  /**
+   * Runs `work` as this screen's code: what it starts before its first await is this screen's,
+   * whichever screen is on top (its hooks and data loads run so).
+   */
+  run<T>(work: () => T): T;
   /** Opens a route named relative to this screen's folder. */
   navigate(target: string): Promise<boolean>;
   /** Closes this screen, as its back arrow does. */
@@ -81,12 +91,18 @@ export function useScreen(): ScreenContext {
   const navigator = inject(NAVIGATOR_KEY, undefined);
   const handle = inject(HANDLE_KEY, undefined);
   const route = handle?.route.path ?? '';
+  // A closed screen's code may still run, after a command it sent has answered: it tells the
+  // outcome, and moves the student nowhere.
+  const gone = () => ended(handle?.lifetime);
   return {
     route,
     query: handle?.query ?? {},
-    navigate: (target) => navigator?.push(target, route) ?? Promise.resolve(false),
+    gone,
+    run: (work) => runAs(handle?.lifetime, work),
+    navigate: (target) =>
+      gone() ? Promise.resolve(false) : (navigator?.push(target, route) ?? Promise.resolve(false)),
     back: () => {
-      if (navigator && handle) navigator.close(handle);
+      if (navigator && handle && !gone()) navigator.close(handle);
     },
     prefetch: (path) => navigator?.prefetch(path),
     prepare: (targets, options) =>

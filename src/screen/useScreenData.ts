@@ -37,11 +37,14 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
   let query: ScreenQuery = screen.query;
 
   async function reload(): Promise<void> {
+    // A closed screen loads nothing more (its code may run on after a command it sent).
+    if (screen.gone()) return;
     const stillNewest = attempts.begin();
     state.value = 'loading';
     let answer: Loaded<T>;
     try {
-      answer = await options.load(query);
+      // Loaded as this screen's, whichever screen is on top when a reload is asked for.
+      answer = await screen.run(() => options.load(query));
     } catch (error) {
       // Loads never reject; one that does is a fault of ours, not an answer.
       console.error('screen load failed', error);

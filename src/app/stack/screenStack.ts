@@ -8,7 +8,7 @@ import type {
   ScreenQuery,
 } from '../../screen/context';
 import { resolveRoute } from '../../screen/resolveRoute';
-import { setLifetimeSource, type Lifetime } from '../../core/lifetime';
+import { runAs, setLifetimeSource, type Lifetime } from '../../core/lifetime';
 import { NOTICES, tell } from '../../core/notices';
 
 export interface ScreenEntry extends ScreenHandle {
@@ -36,10 +36,15 @@ function noHooks(): ScreenHooks {
   return { load: [], show: [], hide: [], unload: [], back: [], pullDown: [] };
 }
 
-function runAll<A extends unknown[]>(handlers: ((...args: A) => void)[], ...args: A): void {
+/** Runs a screen's handlers as its own code: what they start is that screen's. */
+function runAll<A extends unknown[]>(
+  entry: ScreenHandle,
+  handlers: ((...args: A) => void)[],
+  ...args: A
+): void {
   for (const handler of handlers) {
     try {
-      handler(...args);
+      runAs(entry.lifetime, () => handler(...args));
     } catch (error) {
       // One faulty handler must not leave the stack half moved.
       console.error('screen handler failed', error);
@@ -65,7 +70,7 @@ export class ScreenStack implements ScreenNavigator {
     private readonly preparer: (paths: string[], options?: PrepareOptions) => void = () =>
       undefined,
   ) {
-    // One stack per client: what starts now belongs to the screen on top.
+    // One stack per client: what starts where no screen's code runs belongs to the screen on top.
     setLifetimeSource(() => this.top?.lifetime);
   }
 
@@ -96,7 +101,7 @@ export class ScreenStack implements ScreenNavigator {
     const pushed = this.queue.then(async () => {
       const component = await this.loader(route);
       const below = this.top;
-      if (below) runAll(below.hooks.hide);
+      if (below) runAll(below, below.hooks.hide);
       const ending = new AbortController();
       const entry: ScreenEntry = {
         key: this.nextKey++,
@@ -130,8 +135,8 @@ export class ScreenStack implements ScreenNavigator {
   screenMounted(entry: ScreenEntry): void {
     if (entry.mounted) return;
     entry.mounted = true;
-    runAll(entry.hooks.load, entry.query);
-    if (entry === this.top) runAll(entry.hooks.show);
+    runAll(entry, entry.hooks.load, entry.query);
+    if (entry === this.top) runAll(entry, entry.hooks.show);
   }
 
   /** Closes the top screen (back arrow); the bottom screen never closes this way. */
@@ -139,11 +144,11 @@ export class ScreenStack implements ScreenNavigator {
     if (this.entries.length <= 1) return false;
     const leaving = this.entries.pop();
     if (!leaving) return false;
-    runAll(leaving.hooks.hide);
-    runAll(leaving.hooks.unload);
+    runAll(leaving, leaving.hooks.hide);
+    runAll(leaving, leaving.hooks.unload);
     leaving.ending.abort();
     const now = this.top;
-    if (now?.mounted) runAll(now.hooks.show);
+    if (now?.mounted) runAll(now, now.hooks.show);
     this.listeners.forEach((l) => l.popped?.(leaving, byApp));
     return true;
   }
@@ -154,7 +159,7 @@ export class ScreenStack implements ScreenNavigator {
     if (!top) return 'none';
     for (const handler of top.hooks.back) {
       try {
-        if (handler()) return 'consumed';
+        if (runAs(top.lifetime, handler)) return 'consumed';
       } catch (error) {
         console.error('back handler failed', error);
       }
@@ -172,7 +177,7 @@ export class ScreenStack implements ScreenNavigator {
   }
 
   pullDown(handle: ScreenHandle): void {
-    runAll(handle.hooks.pullDown);
+    runAll(handle, handle.hooks.pullDown);
   }
 
   close(handle: ScreenHandle): void {

@@ -2,7 +2,7 @@
  * The flow's back-end actions under student/steps, each described once: its path, the fields in
  * the order they are sent, and what its reply means.
  */
-import { defineAction, doneByValue } from '../../core/action';
+import { defineAction, defineCommand, doneByValue } from '../../core/action';
 import { NO_REPLY } from '../../core/loaded';
 import { flowOutcome, type FlowOutcome } from './outcome';
 import { isDone, stepRecordOf, trackOf } from './replies';
@@ -35,12 +35,12 @@ export const STEP_ACTIONS = {
       fields: ['id'],
       read: stepRecordOf(HARDSHIP_STEP_ROWS),
     }),
-    update: defineAction({
+    update: defineCommand({
       path: 'student/steps/poorUpdate.html',
       fields: ['id', 'student_id', 'term', 'poorrank', 'remark', 'auditid', 'ratifyid', 'status'],
       read: doneOrNot,
     }),
-    remove: defineAction({
+    remove: defineCommand({
       path: 'student/steps/poorDeleteOne.html',
       fields: ['id'],
       read: isDone,
@@ -53,12 +53,12 @@ export const STEP_ACTIONS = {
       fields: ['id'],
       read: stepRecordOf(LOAN_ROWS),
     }),
-    update: defineAction({
+    update: defineCommand({
       path: 'student/steps/loanUpdate.html',
       fields: ['id', 'student_id', ...LOAN_FIELDS, 'remark', 'auditid', 'ratifyid', 'status'],
       read: doneOrNot,
     }),
-    remove: defineAction({
+    remove: defineCommand({
       path: 'student/steps/loanDeleteOne.html',
       fields: ['id'],
       read: isDone,
@@ -71,12 +71,12 @@ export const STEP_ACTIONS = {
       read: stepRecordOf(GRANT_ROWS),
     }),
     // The grant's update names no applicant.
-    update: defineAction({
+    update: defineCommand({
       path: 'student/steps/subsidiesUpdate.html',
       fields: ['id', 'term', 'titles', 'reason', 'remark', 'auditid', 'ratifyid', 'status'],
       read: doneOrNot,
     }),
-    remove: defineAction({
+    remove: defineCommand({
       path: 'student/steps/subsidiesDeleteOne.html',
       fields: ['id'],
       read: isDone,
@@ -89,12 +89,12 @@ export const STEP_ACTIONS = {
       fields: ['id'],
       read: stepRecordOf(LEAVE_ROWS, 'null'),
     }),
-    update: defineAction({
+    update: defineCommand({
       path: 'student/steps/vacateUpdate.html',
       fields: ['id', 'student_id', ...LEAVE_FIELDS, 'auditid', 'ratifyid', 'status'],
       read: (reply: ServerReply) => flowOutcome(reply, 'by-value'),
     }),
-    remove: defineAction({
+    remove: defineCommand({
       path: 'student/steps/vacateDeletePersonal.html',
       fields: ['id'],
       // As the leave's add and update do, its delete reads 1 by value.

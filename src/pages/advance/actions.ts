@@ -1,5 +1,5 @@
 // The settings screens' back-end actions: path, fields in their order, and what the answer means.
-import { defineAction } from '../../core/action';
+import { defineAction, defineCommand } from '../../core/action';
 import {
   doneByValue,
   readDevices,
@@ -33,17 +33,17 @@ export const MESSAGE_ACTIONS = {
     read: readMessages,
   }),
   one: defineAction({ path: at('index/index/messageData'), fields: ['id'], read: readOneMessage }),
-  setRead: defineAction({
+  setRead: defineCommand({
     path: at('index/index/messageSetRead'),
     fields: ['id'],
     read: doneByValue,
   }),
-  add: defineAction({
+  add: defineCommand({
     path: at('index/index/messageAdd'),
     fields: ['receiveID', 'content', 'title'],
     read: doneByValue,
   }),
-  remove: defineAction({
+  remove: defineCommand({
     path: at('index/index/messageDelete'),
     fields: ['id'],
     read: doneByValue,
@@ -52,7 +52,7 @@ export const MESSAGE_ACTIONS = {
 
 export const DEVICE_ACTIONS = {
   list: defineAction({ path: at('index/index/deviceData'), fields: ['usrid'], read: readDevices }),
-  setMain: defineAction({
+  setMain: defineCommand({
     path: at('index/index/deviceSetMain'),
     fields: ['id'],
     read: doneByValue,
@@ -66,17 +66,17 @@ export const PHRASE_ACTIONS = {
     fields: ['id'],
     read: readOnePhrase,
   }),
-  add: defineAction({
+  add: defineCommand({
     path: at('index/index/languageAdd'),
     fields: ['keywords', 'contents'],
     read: doneByValue,
   }),
-  update: defineAction({
+  update: defineCommand({
     path: at('index/index/languageUpdate'),
     fields: ['id', 'keywords', 'contents'],
     read: doneByValue,
   }),
-  remove: defineAction({
+  remove: defineCommand({
     path: at('index/index/languageDelete'),
     fields: ['id'],
     read: doneByValue,
@@ -89,7 +89,7 @@ export const REPORT_ACTIONS = {
     fields: ['id'],
     read: readReports,
   }),
-  add: defineAction({
+  add: defineCommand({
     path: at('advance/settings/feedbackAdd'),
     fields: ['userid', 'contents'],
     read: doneByValue,

@@ -44,7 +44,14 @@ export type SignInOutcome =
 export interface SignInNavigation {
   /** Resolves true when the screen opened. */
   navigate(target: string): Promise<boolean>;
+  /**
+   * Runs `work` as the sign-in screen's code: what a sign-in asks after its first answer is that
+   * screen's, even while another screen has come over it.
+   */
+  run?<T>(work: () => T): T;
 }
+
+const asScreen = <T>(nav: SignInNavigation, work: () => T): T => (nav.run ? nav.run(work) : work());
 
 /**
  * The way from one sign-in screen to the hub, shared by its automatic and its typed sign-in:
@@ -67,7 +74,7 @@ export function hubDoor(): HubDoor {
 
 async function enterHub(door: HubDoor, nav: SignInNavigation): Promise<boolean> {
   if (door.opened) return false;
-  askHomeAhead();
+  asScreen(nav, askHomeAhead);
   const opened = await nav.navigate('defa');
   if (opened) door.opened = true;
   else dropHomeAhead();
@@ -118,7 +125,7 @@ export async function typedSignIn(
     return 'refused';
   }
   door.claimed = true;
-  const person = await send(A.personInfo, {});
+  const person = await asScreen(nav, () => send(A.personInfo, {}));
   if (person === NO_REPLY) {
     // The back end's session is signed in, but nothing is stored or opened without the person.
     tell(NOTICES.networkFailed);
@@ -138,7 +145,7 @@ export async function typedSignIn(
   sealing = Promise.all([sealing, sealed]);
   if (form.rememberMe()) localStore.set(REMEMBER_ID, userID);
   else localStore.remove(REMEMBER_ID);
-  initBasicData();
+  asScreen(nav, initBasicData);
   const [opened] = await Promise.all([enterHub(door, nav), sealed]);
   return opened || door.opened ? 'signed-in' : 'hub-not-opened';
 }
@@ -173,7 +180,7 @@ export async function autoSignIn(
     await credentialStore.remove(PASSWD);
     return userID;
   }
-  initBasicData();
+  asScreen(nav, initBasicData);
   await enterHub(door, nav);
   return null;
 }

@@ -83,6 +83,27 @@ describe('the remember choice is read when getPersonInfo answers', () => {
   });
 });
 
+describe('a typed sign-in while another screen comes over the form', () => {
+  it("asks for the person as the form's own: the other screen closing does not end it, and the hub opens", async () => {
+    const h = await openScreen('pages/index/index', {
+      backend: (p) => {
+        signedInBackend(p);
+        p.backend.on('loginin', held()).on('getPersonInfo', held());
+      },
+    });
+    await signIn(h);
+    await h.open('pages/index/setserver');
+    h.platform.backend.release('loginin', 1);
+    await h.settle();
+    const [person] = h.platform.backend.sent('getPersonInfo');
+    h.platform.pressBackKey();
+    await h.settle();
+    h.platform.backend.release('getPersonInfo', [{ name: '陈晓明' }]);
+    await h.settle();
+    expect([person?.cancelled(), h.topRoute()]).toEqual([false, 'pages/index/defa']);
+  });
+});
+
 describe('sign-out', () => {
   const hub = (h: ScreenHarness) => ({
     navigate: (t: string) => h.stack.push(t, 'pages/index/defa'),

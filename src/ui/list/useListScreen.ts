@@ -45,23 +45,28 @@ export function useListScreen<L extends Record<string, readonly unknown[]>>(
   const busy = ref(true);
 
   function reload(): void {
+    // A closed screen loads nothing more (its code may run on after a command it sent).
+    if (screen.gone()) return;
     const until = options.busyUntil ?? 'first-answer';
     let unanswered = keys.length;
     let answered = false;
     for (const key of keys) {
-      void settled(options.lists[key]).then((answer) => {
-        unanswered -= 1;
-        const ok = answer !== NO_REPLY;
-        if (ok) rows[key] = answer;
-        answered ||= ok;
-        const ends =
-          until === 'all-answers'
-            ? unanswered === 0
-            : until === 'first-answer'
-              ? ok || (unanswered === 0 && !answered)
-              : key === until.list;
-        if (ends) busy.value = false;
-      });
+      // Loaded as this screen's, whichever screen is on top when a reload is asked for.
+      void screen
+        .run(() => settled(options.lists[key]))
+        .then((answer) => {
+          unanswered -= 1;
+          const ok = answer !== NO_REPLY;
+          if (ok) rows[key] = answer;
+          answered ||= ok;
+          const ends =
+            until === 'all-answers'
+              ? unanswered === 0
+              : until === 'first-answer'
+                ? ok || (unanswered === 0 && !answered)
+                : key === until.list;
+          if (ends) busy.value = false;
+        });
     }
   }
 

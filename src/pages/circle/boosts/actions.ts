@@ -1,5 +1,5 @@
 // The boost and popularity actions of discover/social.
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { readBoostOutcome, readBoostTallies, readHotValue } from './readers';
 
 export const carefulCount = defineAction({
@@ -8,7 +8,7 @@ export const carefulCount = defineAction({
   read: readBoostTallies,
 });
 
-export const mopeNow = defineAction({
+export const mopeNow = defineCommand({
   path: 'discover/social/mopeNow.html',
   fields: ['usrID', 'friendID'],
   read: readBoostOutcome,

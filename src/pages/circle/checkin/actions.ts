@@ -1,5 +1,5 @@
 // The location check-in actions of discover/social.
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { readCheckInOutcome, readCheckIns } from './readers';
 
 export const getComList = defineAction({
@@ -8,7 +8,7 @@ export const getComList = defineAction({
   read: readCheckIns,
 });
 
-export const geographySignin = defineAction({
+export const geographySignin = defineCommand({
   path: 'discover/social/geographySignin.html',
   fields: ['userID', 'xAxies', 'yAxies', 'provice', 'city', 'place'],
   read: readCheckInOutcome,

@@ -1,5 +1,5 @@
 // The confession actions of discover/social.
-import { defineAction, doneByValue } from '../../../core/action';
+import { defineAction, defineCommand, doneByValue } from '../../../core/action';
 import { readConfessions } from './readers';
 
 const FRANK_LIST = 'discover/social/frankList.html';
@@ -24,13 +24,13 @@ export const searchSent = defineAction({
   read: readConfessions,
 });
 
-export const frankDelete = defineAction({
+export const frankDelete = defineCommand({
   path: 'discover/social/frankDelete.html',
   fields: ['id'],
   read: doneByValue,
 });
 
-export const frankAdd = defineAction({
+export const frankAdd = defineCommand({
   path: 'discover/social/frankAdd.html',
   fields: ['contents', 'fromid', 'toid'],
   read: doneByValue,

@@ -1,5 +1,5 @@
 // The flea market's back-end actions: path, fields in their order, and what the answer means.
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { localStore } from '../../../core/localStore';
 import { DORVID } from '../../../core/session/sessionKeys';
 import type { PictureTarget } from '../pictures';
@@ -59,31 +59,31 @@ export const myBookmarks = defineAction({
   read: fleaList(readFleaItem),
 });
 
-export const cancelReservation = defineAction({
+export const cancelReservation = defineCommand({
   path: 'discover/life/fleaCancel.html',
   fields: ['id'],
   read: commandOutcome,
 });
 
-export const cancelBookmark = defineAction({
+export const cancelBookmark = defineCommand({
   path: 'discover/life/fleaBookmarkCancel.html',
   fields: ['id', 'usrid'],
   read: commandOutcome,
 });
 
-export const addItem = defineAction({
+export const addItem = defineCommand({
   path: 'discover/life/fleaAdd.html',
   fields: ['userid', ...ITEM_FIELDS],
   read: commandOutcome,
 });
 
-export const updateItem = defineAction({
+export const updateItem = defineCommand({
   path: 'discover/life/fleaUpdate.html',
   fields: ['id', 'userid', ...ITEM_FIELDS],
   read: commandOutcome,
 });
 
-export const submitToAudit = defineAction({
+export const submitToAudit = defineCommand({
   path: 'discover/life/fleaSubmitToAudit.html',
   fields: ['id'],
   read: commandOutcome,
@@ -101,25 +101,25 @@ export const praiseStatus = defineAction({
   read: praisedBefore,
 });
 
-export const praiseItem = defineAction({
+export const praiseItem = defineCommand({
   path: 'discover/life/fleaPraise.html',
   fields: ['tipsID', 'usrID'],
   read: commandOutcome,
 });
 
-export const bookmarkItem = defineAction({
+export const bookmarkItem = defineCommand({
   path: 'discover/life/fleaBookmark.html',
   fields: ['tipsID', 'usrID'],
   read: commandOutcome,
 });
 
-export const reserveItem = defineAction({
+export const reserveItem = defineCommand({
   path: 'discover/life/fleaBuyNow.html',
   fields: ['tipsID', 'usrID', 'contents'],
   read: commandOutcome,
 });
 
-export const rateReservation = defineAction({
+export const rateReservation = defineCommand({
   path: 'discover/life/fleaFeedBack.html',
   fields: ['id', 'starCount'],
   read: commandOutcome,

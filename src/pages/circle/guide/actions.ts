@@ -1,5 +1,5 @@
 // The guides' back-end actions on `discover/life`, one catalogue per kind.
-import { defineAction, doneByValue } from '../../../core/action';
+import { defineAction, defineCommand, doneByValue } from '../../../core/action';
 import { localStore } from '../../../core/localStore';
 import { DORVID } from '../../../core/session/sessionKeys';
 import type { PictureTarget } from '../pictures';
@@ -22,20 +22,20 @@ function catalogue(kind: GuideKind) {
     ownList: defineAction({ path: list, fields: ['submitid'], read: guideList }),
     ownSearch: defineAction({ path: list, fields: ['submitid', 'name'], read: guideList }),
     oneEntry: defineAction({ path: list, fields: ['id'], read: guideRecord }),
-    remove: defineAction({ path: path(kind.actions.remove), fields: ['id'], read: doneByValue }),
-    add: defineAction({ path: path(kind.actions.add), fields: sent, read: doneByValue }),
-    update: defineAction({
+    remove: defineCommand({ path: path(kind.actions.remove), fields: ['id'], read: doneByValue }),
+    add: defineCommand({ path: path(kind.actions.add), fields: sent, read: doneByValue }),
+    update: defineCommand({
       path: path(kind.actions.update),
       fields: ['id', ...sent],
       read: doneByValue,
     }),
-    pictureDelete: defineAction({
+    pictureDelete: defineCommand({
       path: path(kind.actions.pictureDelete),
       fields: ['id', 'imageName'],
       read: doneByValue,
     }),
     reviews: defineAction({ path: path(kind.actions.reviews), fields: ['id'], read: reviewList }),
-    reviewAdd: defineAction({
+    reviewAdd: defineCommand({
       path: path(kind.actions.reviewAdd),
       fields: ['shopid', 'feedback', 'star'],
       read: doneByValue,

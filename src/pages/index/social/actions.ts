@@ -1,5 +1,5 @@
 // The address book's back-end actions: path, fields in their order, and what the answer means.
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import {
   answeredOne,
   readDecision,
@@ -42,13 +42,13 @@ export const basicDataSource = defineAction({
   read: readFriendCardReply,
 });
 
-export const removeFriend = defineAction({
+export const removeFriend = defineCommand({
   path: 'discover/social/removeFriend.html',
   fields: ['userID', 'friendID'],
   read: answeredOne,
 });
 
-export const addFriendRequest = defineAction({
+export const addFriendRequest = defineCommand({
   path: 'discover/social/addFriendRequest.html',
   fields: ['userid', 'toid', 'verifyinformation'],
   read: answeredOne,

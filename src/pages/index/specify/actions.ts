@@ -1,5 +1,5 @@
 // The topic pages' and the home feedback form's back-end actions.
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { firstAnswer } from '../../../core/shape';
 import { readTopicPage } from '../news/readers';
 import { answeredOne } from '../social/readers';
@@ -11,7 +11,7 @@ export const specifyByID = defineAction({
 });
 
 /** index/index's feedback; advance/settings has an action of the same name for error reports. */
-export const feedbackAdd = defineAction({
+export const feedbackAdd = defineCommand({
   path: 'index/index/feedbackAdd.html',
   fields: ['content', 'types'],
   read: answeredOne,

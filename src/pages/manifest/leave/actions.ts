@@ -1,5 +1,5 @@
 /** The leave's own actions under student/steps; its step screen's are the flow's (STEP_ACTIONS.leave). */
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { pathSegment } from '../../../core/staticFiles';
 import { serverAddress } from '../../../core/serverAddress';
 import { flowOutcome, LEAVE_FIELDS, type FlowOutcome } from '../../../features/approvalFlow';
@@ -30,7 +30,7 @@ export const leaveRequests = defineAction({
 });
 
 /** A new leave request: no remark, no inputid, no letter. */
-export const vacateAdd = defineAction({
+export const vacateAdd = defineCommand({
   path: 'student/steps/vacateAdd.html',
   fields: ['student_id', ...LEAVE_FIELDS, 'auditid', 'ratifyid', 'status'],
   read: (reply: ServerReply): FlowOutcome => flowOutcome(reply, 'by-value'),

@@ -152,28 +152,3 @@ describe('the leave add screen', () => {
     expect(h.platform.backend.sent('vacateAdd').at(-1)?.field('auditid')).toBe('t9');
   });
 });
-
-describe('the leave add screen, left while its add is out', () => {
-  it('cancels the add; its late answer tells nothing on the list below and leaves no busy indicator', async () => {
-    referenceData(TEACHERS);
-    const h = await openScreen('pages/manifest/vacate', {
-      stored: { DORVID: USER },
-      backend: (p) => {
-        p.backend.otherwise([]);
-        p.backend.on('vacateAdd', held());
-      },
-    });
-    await h.open('pages/manifest/vacateadd');
-    await fill(h, '时长', '半天');
-    await tapText(h, '提交');
-    const told = toasts(h).length;
-    const [add] = h.platform.backend.sent('vacateAdd');
-    h.platform.pressBackKey();
-    await h.settle();
-    expect([h.topRoute(), add?.cancelled()]).toEqual(['pages/manifest/vacate', true]);
-    h.platform.backend.release('vacateAdd', 1);
-    await h.settle();
-    expect(toasts(h)).toHaveLength(told);
-    expect(h.platform.navBusy.busy.value).toBe(false);
-  });
-});

@@ -1,4 +1,4 @@
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import type { ServerReply } from '../../../core/request';
 import { isRecord } from '../../../core/reply';
@@ -47,17 +47,17 @@ export const rewardRecord = defineAction({
   fields: ['id'],
   read: firstAnswer<Reward>(readReward),
 });
-export const rewardAdd = defineAction({
+export const rewardAdd = defineCommand({
   path: 'student/manifest/rewardsAdd.html',
   fields: REWARD_FIELDS,
   read: readCommand,
 });
-export const rewardUpdate = defineAction({
+export const rewardUpdate = defineCommand({
   path: 'student/manifest/rewardsUpdate.html',
   fields: ['id', ...REWARD_FIELDS],
   read: readCommand,
 });
-export const rewardDelete = defineAction({
+export const rewardDelete = defineCommand({
   path: 'student/manifest/rewardsDeleteByID.html',
   fields: ['id'],
   read: readCommand,
@@ -111,17 +111,17 @@ export const thesisRecord = defineAction({
   fields: ['id'],
   read: firstAnswer<Thesis>(readThesis),
 });
-export const thesisAdd = defineAction({
+export const thesisAdd = defineCommand({
   path: 'student/manifest/thesisAdd.html',
   fields: THESIS_FIELDS,
   read: readCommand,
 });
-export const thesisUpdate = defineAction({
+export const thesisUpdate = defineCommand({
   path: 'student/manifest/thesisUpdate.html',
   fields: ['id', ...THESIS_FIELDS],
   read: readCommand,
 });
-export const thesisDelete = defineAction({
+export const thesisDelete = defineCommand({
   path: 'student/manifest/thesisDeleteByID.html',
   fields: ['id'],
   read: readCommand,
@@ -140,7 +140,7 @@ export const projectRecord = defineAction({
   fields: ['id'],
   read: firstAnswer<Project>(readProject),
 });
-export const projectAdd = defineAction({
+export const projectAdd = defineCommand({
   path: 'student/manifest/projectAdd.html',
   fields: [
     'name',
@@ -156,7 +156,7 @@ export const projectAdd = defineAction({
   ],
   read: readCommand,
 });
-export const projectDelete = defineAction({
+export const projectDelete = defineCommand({
   path: 'student/manifest/projectDeleteByID.html',
   fields: ['id'],
   read: readCommand,

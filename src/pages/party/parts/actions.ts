@@ -1,4 +1,4 @@
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { firstAnswer, listAnswer } from '../../../core/shape';
 import { SAME_SITE_HEADER, answeredUpload, type UploadAction } from '../../../core/upload';
 import { readCommand } from '../../../features/recordForm/commands';
@@ -38,7 +38,7 @@ export const memberRecord = defineAction({
   fields: ['student_id'],
   read: firstAnswer<MemberRecord>(readMemberRecord),
 });
-export const memberUpdate = defineAction({
+export const memberUpdate = defineCommand({
   path: 'party/standard/infoUpdateByStudentID.html',
   fields: ['student_id', ...MEMBER_FIELDS],
   read: readCommand,
@@ -58,12 +58,12 @@ export const materialRecord = defineAction({
   fields: ['id'],
   read: firstAnswer<Material>(readMaterial),
 });
-export const materialAdd = defineAction({
+export const materialAdd = defineCommand({
   path: 'party/record/materialAdd.html',
   fields: MATERIAL_FIELDS,
   read: readCommand,
 });
-export const materialUpdate = defineAction({
+export const materialUpdate = defineCommand({
   path: 'party/record/materialUpdate.html',
   fields: ['id', ...MATERIAL_FIELDS],
   read: readCommand,
@@ -103,12 +103,12 @@ export const archiveRecord = defineAction({
   fields: ['id'],
   read: firstAnswer<ArchiveTransfer>(readArchiveTransfer),
 });
-export const archiveAdd = defineAction({
+export const archiveAdd = defineCommand({
   path: 'party/record/directionAdd.html',
   fields: DIRECTION_FIELDS,
   read: readCommand,
 });
-export const archiveUpdate = defineAction({
+export const archiveUpdate = defineCommand({
   path: 'party/record/directionUpdate.html',
   fields: ['id', ...DIRECTION_FIELDS],
   read: readCommand,

@@ -1,4 +1,4 @@
-import { commandDone, defineAction } from '../../../core/action';
+import { commandDone, defineAction, defineCommand } from '../../../core/action';
 import type { UploadTarget } from '../../../core/upload';
 import { accountOf } from './readers';
 
@@ -9,7 +9,7 @@ export const getAccountInfo = defineAction({
   read: accountOf,
 });
 
-export const savePersonInfo = defineAction({
+export const savePersonInfo = defineCommand({
   path: 'person/users/savePersonInfo.html',
   fields: [
     'id',
@@ -30,7 +30,7 @@ export const savePersonInfo = defineAction({
 });
 
 /** The back end takes the user from the session. The three texts never reach the debug output. */
-export const changePassword = defineAction({
+export const changePassword = defineCommand({
   path: 'index/index/changePassword.html',
   fields: ['prvPass', 'nowPass', 'verifyPass'],
   read: commandDone,

@@ -2,7 +2,7 @@
  * The aid kinds' adds under student/steps, each with the letter upload that goes before it where
  * the kind sends one.
  */
-import { defineAction } from '../../../core/action';
+import { defineCommand } from '../../../core/action';
 import { flowOutcome, LOAN_FIELDS, type FlowOutcome } from '../../../features/approvalFlow';
 import type { ServerReply } from '../../../core/request';
 import { SAME_SITE_HEADER, storedFileId, type UploadAction } from '../../../core/upload';
@@ -27,7 +27,7 @@ export const poorUploader: UploadAction<string> = {
   read: storedFileId,
 };
 
-export const poorAdd = defineAction({
+export const poorAdd = defineCommand({
   path: 'student/steps/poorAdd.html',
   fields: [
     'student_id',
@@ -43,7 +43,7 @@ export const poorAdd = defineAction({
   read: addOutcome,
 });
 
-export const loanAdd = defineAction({
+export const loanAdd = defineCommand({
   path: 'student/steps/loanAdd.html',
   fields: ['student_id', ...LOAN_FIELDS, 'auditid', 'ratifyid', 'status', 'remark'],
   read: addOutcome,
@@ -56,7 +56,7 @@ export const subsidiesUploader: UploadAction<string> = {
 };
 
 // The grant's add names the applicant only as inputid.
-export const subsidiesAdd = defineAction({
+export const subsidiesAdd = defineCommand({
   path: 'student/steps/subsidiesAdd.html',
   fields: [
     'term',

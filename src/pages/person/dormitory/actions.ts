@@ -1,4 +1,4 @@
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import type { ServerReply } from '../../../core/request';
 import { listAnswer } from '../../../core/shape';
@@ -38,13 +38,13 @@ export const DORM_VALUE_KEYS = [
 ] as const;
 export type DormValueKey = (typeof DORM_VALUE_KEYS)[number];
 
-export const dormInfoAdd = defineAction({
+export const dormInfoAdd = defineCommand({
   path: 'student/standard/dormInfoAdd.html',
   fields: DORM_VALUE_KEYS,
   read: doneWhenOne,
 });
 
-export const dormInfoUpdate = defineAction({
+export const dormInfoUpdate = defineCommand({
   path: 'student/standard/dormInfoUpdate.html',
   fields: ['id', ...DORM_VALUE_KEYS],
   read: doneWhenOne,
@@ -55,7 +55,7 @@ export const dormInfoUpdate = defineAction({
  * end reads as an array of one record: itemArr[0][id]=<id> (the request layer encodes the name).
  */
 export const ITEM_ARR_ID = 'itemArr[0][id]';
-export const dormInfoDelete = defineAction({
+export const dormInfoDelete = defineCommand({
   path: 'student/standard/dormInfoDelete.html',
   fields: [ITEM_ARR_ID],
   read: doneWhenOne,

@@ -1,4 +1,4 @@
-import { commandDone, defineAction } from '../../../core/action';
+import { commandDone, defineAction, defineCommand } from '../../../core/action';
 import { answeredUpload, type UploadAction } from '../../../core/upload';
 import { readDefenseRecord, readEducatedRecord, recordLookup } from './readers';
 
@@ -11,13 +11,13 @@ export const defensesData = defineAction({
 
 const DEFENSE_FIELDS = ['student_id', 'name', 'thesis_title', 'teacher', 'remark'] as const;
 
-export const defenseAdd = defineAction({
+export const defenseAdd = defineCommand({
   path: 'student/educated/defenseAdd.html',
   fields: DEFENSE_FIELDS,
   read: commandDone,
 });
 
-export const defenseUpdate = defineAction({
+export const defenseUpdate = defineCommand({
   path: 'student/educated/defenseUpdate.html',
   fields: ['id', ...DEFENSE_FIELDS],
   read: commandDone,
@@ -49,7 +49,7 @@ export const educatedData = defineAction({
 
 const BASIC_FIELDS = ['student_id', 'name', 'inputname', 'remark'] as const;
 
-export const educatedAdd = defineAction({
+export const educatedAdd = defineCommand({
   path: 'student/educated/educatedAdd.html',
   fields: BASIC_FIELDS,
   read: commandDone,
@@ -59,12 +59,12 @@ const EDUCATED_UPDATE = 'student/educated/educatedUpdate.html';
 
 /** Each tab saves its own group alone, beside the record's `id`. */
 export const GROUP_SAVES = {
-  basic: defineAction({
+  basic: defineCommand({
     path: EDUCATED_UPDATE,
     fields: ['id', ...BASIC_FIELDS],
     read: commandDone,
   }),
-  certificate: defineAction({
+  certificate: defineCommand({
     path: EDUCATED_UPDATE,
     fields: [
       'id',
@@ -76,12 +76,12 @@ export const GROUP_SAVES = {
     ],
     read: commandDone,
   }),
-  degree: defineAction({
+  degree: defineCommand({
     path: EDUCATED_UPDATE,
     fields: ['id', 'degree_time', 'degree_number', 'degree_type', 'minor_time', 'minor_person'],
     read: commandDone,
   }),
-  minor: defineAction({
+  minor: defineCommand({
     path: EDUCATED_UPDATE,
     fields: ['id', 'minor', 'minor_get', 'minor_type'],
     read: commandDone,

@@ -1,4 +1,4 @@
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import { isOne, type Row } from '../../../core/reply';
 import { listAnswer } from '../../../core/shape';
@@ -23,7 +23,7 @@ export const paymentRecord = defineAction({
 });
 
 /** A new payment; 1, as a number or as text, means stored. */
-export const paymentAdd = defineAction({
+export const paymentAdd = defineCommand({
   path: 'student/expenses/paymentAdd.html',
   fields: [
     'student_id',

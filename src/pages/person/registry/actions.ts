@@ -1,4 +1,4 @@
-import { commandDone, defineAction } from '../../../core/action';
+import { commandDone, defineAction, defineCommand } from '../../../core/action';
 import type { UploadTarget } from '../../../core/upload';
 import { rollChangesOf, rollLookupOf } from './readers';
 
@@ -8,7 +8,7 @@ export const basicDataSource = defineAction({
   read: rollLookupOf,
 });
 
-export const updatePersonInfo = defineAction({
+export const updatePersonInfo = defineCommand({
   path: 'student/standard/updatePersonInfo.html',
   fields: [
     'id',

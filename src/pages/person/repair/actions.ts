@@ -1,4 +1,4 @@
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import { AT_MELKA } from '../../../core/melka';
 import { isOne } from '../../../core/reply';
@@ -25,7 +25,7 @@ export const repairRequest = defineAction({
 });
 
 /** A booking; the system answers it as the number 1 or the text "1". */
-export const repairAdd = defineAction({
+export const repairAdd = defineCommand({
   path: 'event/maintenance/information_add.html',
   fields: ['products', 'name', 'phone', 'place', 'remark', 'submitid', 'submitname'],
   read: (reply): boolean => reply.ok && isOne(reply.data),
@@ -33,7 +33,7 @@ export const repairAdd = defineAction({
 });
 
 /** A deletion; only the number 1 means done. */
-export const repairDelete = defineAction({
+export const repairDelete = defineCommand({
   path: 'event/maintenance/information_delete_tips.html',
   fields: ['tipsid'],
   read: (reply): boolean => reply.ok && reply.data === 1,

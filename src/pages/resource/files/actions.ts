@@ -1,4 +1,4 @@
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { firstAnswer, listAnswer } from '../../../core/shape';
 import { answeredUpload, type UploadAction } from '../../../core/upload';
 import { readCommand } from '../../../features/recordForm/commands';
@@ -20,7 +20,7 @@ export const fileRecord = defineAction({
   read: firstAnswer<PublicFile>(readPublicFile),
 });
 
-export const fileDelete = defineAction({
+export const fileDelete = defineCommand({
   path: 'advance/settings/fileDeleteByID.html',
   fields: ['id'],
   read: readCommand,

@@ -1,4 +1,4 @@
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { firstAnswer, listAnswer } from '../../../core/shape';
 import { readCommand } from '../../../features/recordForm/commands';
 import { readNote, type NoteRecord } from './readers';
@@ -19,19 +19,19 @@ export const noteRecord = defineAction({
   read: firstAnswer<NoteRecord>(readNote),
 });
 
-export const noteAdd = defineAction({
+export const noteAdd = defineCommand({
   path: 'discover/social/noteAdd.html',
   fields: NOTE_FIELDS,
   read: readCommand,
 });
 
-export const noteUpdate = defineAction({
+export const noteUpdate = defineCommand({
   path: 'discover/social/noteUpdate.html',
   fields: ['id', ...NOTE_FIELDS],
   read: readCommand,
 });
 
-export const noteDelete = defineAction({
+export const noteDelete = defineCommand({
   path: 'discover/social/noteDelete.html',
   fields: ['id'],
   read: readCommand,

@@ -1,5 +1,5 @@
 // The video library's back-end actions: path, fields in their order, and what the answer means.
-import { defineAction } from '../../../core/action';
+import { defineAction, defineCommand } from '../../../core/action';
 import { readsAsOne } from '../../../core/byValue';
 import { localStore } from '../../../core/localStore';
 import { DORVID } from '../../../core/session/sessionKeys';
@@ -35,13 +35,13 @@ export const ownVideo = defineAction({
 export const VIDEO_FIELDS = ['titles', 'description', 'types', 'remark'] as const;
 export type VideoField = (typeof VIDEO_FIELDS)[number];
 
-export const updateVideo = defineAction({
+export const updateVideo = defineCommand({
   path: `${SOCIAL}/updateVideoData.html`,
   fields: ['id', ...VIDEO_FIELDS],
   read: done,
 });
 
-export const deleteVideo = defineAction({
+export const deleteVideo = defineCommand({
   path: `${SOCIAL}/videoDelete.html`,
   fields: ['id'],
   read: done,
@@ -77,25 +77,25 @@ export const countPlay = defineAction({
   read: () => undefined,
 });
 
-export const addBullet = defineAction({
+export const addBullet = defineCommand({
   path: `${SOCIAL}/barrageAdd.html`,
   fields: ['id', 'usrid', 'content', 'color', 'times'],
   read: done,
 });
 
-export const addComment = defineAction({
+export const addComment = defineCommand({
   path: `${SOCIAL}/addCritisim.html`,
   fields: ['id', 'userID', 'contents'],
   read: done,
 });
 
-export const voteUp = defineAction({
+export const voteUp = defineCommand({
   path: `${SOCIAL}/addVideoTop.html`,
   fields: ['id'],
   read: done,
 });
 
-export const voteDown = defineAction({
+export const voteDown = defineCommand({
   path: `${SOCIAL}/addVideoDown.html`,
   fields: ['id'],
   read: done,
