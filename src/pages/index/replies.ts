@@ -75,19 +75,14 @@ export function recordOf<T>(reply: ServerReply, read: (row: Row) => T): Loaded<T
   return row ? read(row) : NO_REPLY;
 }
 
-/** A news list reply's items: its `data` list, or none when the reply has no such list. */
-export function newsItemsOf(data: unknown): Row[] {
-  return isRecord(data) ? rowsOf(data.data) : [];
-}
-
 /**
- * A news card's rows: at most `limit` items of a JSON reply (the card asked for that many).
- * A reply that is no JSON answer (an HTML page, an HTTP error status, an empty body) is no
- * reply, and the card keeps what it showed.
+ * A news card's rows: at most `limit` items of the reply's `data` list (the card asked for that
+ * many), none when the object has no such list. A reply that is no object (an HTML page, an HTTP
+ * error status, an empty body, a bare value) is no reply, and the card keeps what it showed.
  */
 export function readNewsCard(reply: ServerReply, limit: number): Loaded<Row[]> {
-  if (!reply.ok || reply.status >= 400 || reply.data === undefined) return NO_REPLY;
-  return newsItemsOf(reply.data).slice(0, limit);
+  if (!reply.ok || reply.status >= 400 || !isRecord(reply.data)) return NO_REPLY;
+  return rowsOf(reply.data.data).slice(0, limit);
 }
 
 /** `getSoftwareInfo`: the client version the back end announces, as sent. */

@@ -174,6 +174,7 @@ describe('the upload', () => {
       },
     });
   const step3 = (h: ScreenHarness) => button(h, '上传视频并提交');
+  const bar = (h: ScreenHarness) => h.top().querySelector('.van-progress__pivot')?.textContent;
 
   it('a second "选择" while the cover goes up opens no picker and sends nothing', async () => {
     const h = await openUpload(held());
@@ -191,14 +192,13 @@ describe('the upload', () => {
 
   it('a cancelled picker leaves the bar on the last upload’s value', async () => {
     const h = await openUpload(raw('17_cover.png'));
-    const bar = () => h.top().querySelector('.van-progress__pivot')?.textContent;
     button(h, '选择')!.click();
     await h.settle();
-    expect(bar()).toBe('100%');
+    expect(bar(h)).toBe('100%');
     h.platform.nextVideo = null;
     step3(h)!.click();
     await h.settle();
-    expect([bar(), h.platform.backend.sent('uploadVideo')]).toEqual(['100%', []]);
+    expect([bar(h), h.platform.backend.sent('uploadVideo')]).toEqual(['100%', []]);
     expect(h.platform.navBusy.busy.value).toBe(false);
   });
 
@@ -241,7 +241,19 @@ describe('the upload', () => {
     await h.settle();
     expect(step3(h)).toBeUndefined();
     expect(toasts(h)).toEqual([[told, 'none']]);
+    expect(bar(h)).toBe('上传失败');
     expect(h.platform.navBusy.busy.value).toBe(false);
+  });
+
+  it('a cover sent again after a failure shows its own progress', async () => {
+    const h = await openUpload(raw(''));
+    h.platform.backend.onSequence('uploadCover', raw(''), raw('17_cover.png'));
+    button(h, '选择')!.click();
+    await h.settle();
+    expect(bar(h)).toBe('上传失败');
+    button(h, '选择')!.click();
+    await h.settle();
+    expect(bar(h)).toBe('100%');
   });
 
   it.each([
@@ -255,6 +267,7 @@ describe('the upload', () => {
     step3(h)!.click();
     await h.settle();
     expect(toasts(h)).toEqual([[told, 'none']]);
+    expect(bar(h)).toBe('上传失败');
     expect(h.platform.navBusy.busy.value).toBe(false);
     expect(step3(h)).toBeDefined();
   });

@@ -1,11 +1,11 @@
 // The flea market's back-end actions: path, fields in their order, and what the answer means.
 import { defineAction, defineCommand } from '../../../core/action';
+import { listAnswer } from '../../../core/shape';
 import { localStore } from '../../../core/localStore';
 import { DORVID } from '../../../core/session/sessionKeys';
 import type { PictureTarget } from '../pictures';
 import {
   commandOutcome,
-  fleaList,
   fleaRecord,
   praisedBefore,
   readFleaItem,
@@ -30,19 +30,19 @@ export type ItemField = (typeof ITEM_FIELDS)[number];
 export const marketItems = defineAction({
   path: FLEA_DATA,
   fields: ['status'],
-  read: fleaList(readFleaItem),
+  read: listAnswer(readFleaItem),
 });
 
 export const searchMarket = defineAction({
   path: FLEA_DATA,
   fields: ['name', 'status'],
-  read: fleaList(readFleaItem),
+  read: listAnswer(readFleaItem),
 });
 
 export const ownItems = defineAction({
   path: FLEA_DATA,
   fields: ['submitid'],
-  read: fleaList(readFleaItem),
+  read: listAnswer(readFleaItem),
 });
 
 export const ownItem = defineAction({ path: FLEA_DATA, fields: ['id'], read: fleaRecord });
@@ -50,13 +50,13 @@ export const ownItem = defineAction({ path: FLEA_DATA, fields: ['id'], read: fle
 export const myReservations = defineAction({
   path: 'discover/life/fleaGetMyList.html',
   fields: ['usrID'],
-  read: fleaList(readReservation),
+  read: listAnswer(readReservation),
 });
 
 export const myBookmarks = defineAction({
   path: 'discover/life/fleaBookmarkGet.html',
   fields: ['usrid'],
-  read: fleaList(readFleaItem),
+  read: listAnswer(readFleaItem),
 });
 
 export const cancelReservation = defineCommand({

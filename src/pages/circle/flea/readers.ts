@@ -1,9 +1,7 @@
 // How the flea market's replies are read: every field as the back end names it.
 import { numberByValue, readsAsOne } from '../../../core/byValue';
-import { NO_REPLY, type Loaded } from '../../../core/loaded';
-import { rowsOf } from '../../../core/reply';
 import type { ServerReply } from '../../../core/request';
-import { kept, shape, text, type ShapeOf } from '../../../core/shape';
+import { firstAnswer, kept, shape, text, type ShapeOf } from '../../../core/shape';
 import { pictureAddresses } from '../pictures';
 
 /** One item on the market, as `fleaData` and `fleaDetailsTip` answer it. */
@@ -48,21 +46,8 @@ export const readReservation = shape({
 });
 export type FleaReservation = ShapeOf<typeof readReservation>;
 
-/**
- * A list answer: its rows when the reply is an array, none when it is anything else (the tab
- * then shows no rows); NO_REPLY only when nothing answered, so the tab keeps what it shows.
- */
-export function fleaList<T>(read: (row: unknown) => T) {
-  return (reply: ServerReply): Loaded<T[]> =>
-    reply.ok ? (Array.isArray(reply.data) ? rowsOf(reply.data).map(read) : []) : NO_REPLY;
-}
-
 /** An item answer: the array's first element; NO_REPLY for anything else. */
-export function fleaRecord(reply: ServerReply): Loaded<FleaItem> {
-  if (!reply.ok || !Array.isArray(reply.data)) return NO_REPLY;
-  const [first] = rowsOf(reply.data.slice(0, 1));
-  return first ? readFleaItem(first) : NO_REPLY;
-}
+export const fleaRecord = firstAnswer(readFleaItem);
 
 /** A command's outcome: done on 1, refused on any other answer, 'no-reply' when none came. */
 export type CommandOutcome = 'done' | 'refused' | 'no-reply';

@@ -3,7 +3,7 @@ import { numberByValue } from '../../../core/byValue';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
 import { rowsOf } from '../../../core/reply';
 import type { ServerReply } from '../../../core/request';
-import { kept, shape, text, type ShapeOf } from '../../../core/shape';
+import { firstAnswer, kept, listAnswer, shape, text, type ShapeOf } from '../../../core/shape';
 
 /** A place of either guide; the fields the other kind has read as ''. */
 export const readGuideEntry = shape({
@@ -30,18 +30,11 @@ export const readGuideEntry = shape({
 });
 export type GuideEntry = ShapeOf<typeof readGuideEntry>;
 
-/** A list answer: its rows when it is an array, none for anything else; NO_REPLY when none came. */
-export function guideList(reply: ServerReply): Loaded<GuideEntry[]> {
-  if (!reply.ok) return NO_REPLY;
-  return Array.isArray(reply.data) ? rowsOf(reply.data).map(readGuideEntry) : [];
-}
+/** A list answer: its rows when it is an array; anything else is none, and the list keeps its rows. */
+export const guideList = listAnswer(readGuideEntry);
 
 /** A one-entry answer: the array's first element; NO_REPLY without one. */
-export function guideRecord(reply: ServerReply): Loaded<GuideEntry> {
-  if (!reply.ok || !Array.isArray(reply.data)) return NO_REPLY;
-  const [first] = rowsOf(reply.data.slice(0, 1));
-  return first ? readGuideEntry(first) : NO_REPLY;
-}
+export const guideRecord = firstAnswer(readGuideEntry);
 
 /** The items of a ","-joined text, in order; empty items dropped. */
 export const tagsOf = (items: string): string[] =>

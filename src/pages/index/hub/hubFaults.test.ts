@@ -18,6 +18,9 @@ describe('hub: news cards against replies that are no answer', () => {
     ['an HTML page', raw('<html>error</html>')],
     ['an HTTP error status', raw('{"data":[]}', 500)],
     ['an empty body', raw('')],
+    ['null', null],
+    ['a number', 0],
+    ['a JSON text', '查询失败'],
   ])('%s leaves a filled card as it was', async (_name, reply) => {
     const h = await openHub();
     await pullAgain(h, { academicNews: reply });
@@ -26,9 +29,8 @@ describe('hub: news cards against replies that are no answer', () => {
 
   it.each([
     ['an object without data', {}],
-    ['null', null],
-    ['a number', 0],
-  ])('a JSON reply without a data list (%s) empties the card', async (_name, reply) => {
+    ['an object with an empty list', { data: [] }],
+  ])('%s empties the card', async (_name, reply) => {
     const h = await openHub();
     await pullAgain(h, { academicNews: reply });
     expect(rowTitles(h, 1)).toEqual([]);

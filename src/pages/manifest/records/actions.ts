@@ -1,8 +1,7 @@
 import { defineAction, defineCommand } from '../../../core/action';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
-import type { ServerReply } from '../../../core/request';
 import { isRecord } from '../../../core/reply';
-import { firstAnswer, rowsShaped } from '../../../core/shape';
+import { firstAnswer, listAnswer, rowsShaped } from '../../../core/shape';
 import { SAME_SITE_HEADER, answeredUpload, type UploadAction } from '../../../core/upload';
 import { readCommand } from '../../../features/recordForm/commands';
 import {
@@ -15,12 +14,6 @@ import {
   type Thesis,
   type ThesisCounters,
 } from './replies';
-
-/** A list answer's rows; an answer that is no list has none, and no answer keeps what is shown. */
-const rowsOf =
-  <T>(read: (row: unknown) => T) =>
-  (reply: ServerReply): Loaded<T[]> =>
-    reply.ok ? rowsShaped(read, reply.data) : NO_REPLY;
 
 // Rewards.
 const REWARDS_DATA = 'student/manifest/rewardsData.html';
@@ -40,7 +33,7 @@ const REWARD_FIELDS = [
 export const rewardList = defineAction({
   path: REWARDS_DATA,
   fields: ['inputid'],
-  read: rowsOf(readReward),
+  read: listAnswer(readReward),
 });
 export const rewardRecord = defineAction({
   path: REWARDS_DATA,
@@ -100,10 +93,13 @@ export interface ThesisList {
 export const thesisList = defineAction({
   path: 'student/manifest/thesisData_Mobile.html',
   fields: ['userID'],
+  // Anything but an object (an error page, a bare value) is no answer: the list keeps its rows.
   read: (reply): Loaded<ThesisList> => {
-    if (!reply.ok) return NO_REPLY;
-    const whole = isRecord(reply.data) ? reply.data : {};
-    return { rows: rowsShaped(readThesis, whole.data), counters: readThesisCounters(whole) };
+    if (!reply.ok || !isRecord(reply.data)) return NO_REPLY;
+    return {
+      rows: rowsShaped(readThesis, reply.data.data),
+      counters: readThesisCounters(reply.data),
+    };
   },
 });
 export const thesisRecord = defineAction({
@@ -133,7 +129,7 @@ const PROJECT_DATA = 'student/manifest/projectData.html';
 export const projectList = defineAction({
   path: PROJECT_DATA,
   fields: ['inputid'],
-  read: rowsOf(readProject),
+  read: listAnswer(readProject),
 });
 export const projectRecord = defineAction({
   path: PROJECT_DATA,

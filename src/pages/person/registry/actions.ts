@@ -1,6 +1,7 @@
 import { commandDone, defineAction, defineCommand } from '../../../core/action';
 import type { UploadTarget } from '../../../core/upload';
-import { rollChangesOf, rollLookupOf } from './readers';
+import { firstAnswer, listAnswer } from '../../../core/shape';
+import { readRollChange, rollLookupOf } from './readers';
 
 export const basicDataSource = defineAction({
   path: 'student/standard/basicDataSource.html',
@@ -40,14 +41,14 @@ export const updatePersonInfo = defineCommand({
 export const rollChanges = defineAction({
   path: 'student/standard/variaDataSource.html',
   fields: ['student_id'],
-  read: rollChangesOf,
+  read: listAnswer(readRollChange),
 });
 
 /** One change, by its id (the same action asked by `id`). */
 export const rollChange = defineAction({
   path: 'student/standard/variaDataSource.html',
   fields: ['id'],
-  read: rollChangesOf,
+  read: firstAnswer(readRollChange),
 });
 
 /** The ID photo; the student is named in the form data. */

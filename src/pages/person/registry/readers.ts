@@ -1,7 +1,7 @@
 import { isRecord } from '../../../core/reply';
 import type { ServerReply } from '../../../core/request';
 import { NO_REPLY, type Loaded } from '../../../core/loaded';
-import { rowsShaped, shape, text, type ShapeOf } from '../../../core/shape';
+import { shape, text, type ShapeOf } from '../../../core/shape';
 
 /**
  * One registry record (basicDataSource). `sex`, `graduate`, `pliot` and `leader` are indices
@@ -64,7 +64,3 @@ export const readRollChange = shape({
   remark: text,
 });
 export type RollChange = ShapeOf<typeof readRollChange>;
-
-export function rollChangesOf(reply: ServerReply): RollChange[] {
-  return reply.ok ? rowsShaped(readRollChange, reply.data) : [];
-}
