@@ -131,6 +131,8 @@ describe('on a bad network', () => {
         )
         .toBe(true);
       await context.setOffline(false);
+      // Back online, the fetching ahead goes on to its end.
+      await expect.poll(() => marks('prefetched')).toBeGreaterThan(before);
       const entries: [tab: string, entry: string, route: string][] = [
         ['main', '我的住宿', 'pages/person/dorm'],
         ['main', '我的请假', 'pages/manifest/vacate'],
