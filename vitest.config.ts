@@ -1,5 +1,9 @@
 import { defineConfig, mergeConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import viteConfig from './vite.config.ts';
+import { exitWhenLoopEnds } from './tools/endWithLoop.ts';
+
+// The run ends once its summary is out, whatever a native add-on's clean-up would wait for.
+exitWhenLoopEnds();
 
 // Screens and shared code run in happy-dom with the kit compiled in.
 const screens = {

@@ -1,4 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { exitWhenLoopEnds } from './tools/endWithLoop.ts';
+
+// The run ends once its summary is out, whatever a native add-on's clean-up would wait for.
+exitWhenLoopEnds();
 
 // Browser tests: each file starts its own stand-in and drives the machine's Chromium.
 export default defineConfig({

@@ -65,6 +65,44 @@ function trackPending(page: Page): () => number {
   return () => pending;
 }
 
+/** The page's console warnings and errors, kept to say why a route did not open. */
+const pageNotes = new WeakMap<Page, string[]>();
+function keepNotes(page: Page): void {
+  const notes: string[] = [];
+  pageNotes.set(page, notes);
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') notes.push(message.text());
+  });
+}
+
+/**
+ * Waits for `path` to be on show after its way's tap; if it never is, the failure says which
+ * screens the page holds, the toasts on show and what the page logged since the tap (`since`
+ * notes in), so that a tap lost, a screen whose code failed and a push held apart tell apart.
+ */
+async function waitForOpened(page: Page, path: RoutePath, since: number): Promise<void> {
+  try {
+    await waitForRoute(page, path);
+  } catch (error) {
+    const shown = await page
+      .evaluate(() => ({
+        screens: [...document.querySelectorAll<HTMLElement>('.screen')].map(
+          (screen) =>
+            `${screen.dataset.route ?? '?'}${screen.checkVisibility() ? ' (on show)' : ''}`,
+        ),
+        toasts: [...document.querySelectorAll<HTMLElement>('.van-toast')]
+          .filter((toast) => toast.checkVisibility())
+          .map((toast) => toast.innerText),
+      }))
+      .catch((reason: unknown) => String(reason));
+    const logged = pageNotes.get(page)?.slice(since) ?? [];
+    throw new Error(
+      `${path} did not open after its tap: ${JSON.stringify(shown)}, logged ${JSON.stringify(logged)}`,
+      { cause: error },
+    );
+  }
+}
+
 async function quiet(page: Page, pending: () => number): Promise<void> {
   // Half a second without a back-end request in flight, polled.
   for (let calm = 0; calm < 5;) {
@@ -91,8 +129,9 @@ async function openRewritten(
     return action && spare.has(action) ? request.fallback() : rewrite(request);
   };
   await page.route(BACK_END, handler);
+  const since = pageNotes.get(page)?.length ?? 0;
   await way.open(page);
-  await waitForRoute(page, path);
+  await waitForOpened(page, path, since);
   await quiet(page, pending);
 
   const seen = (what: string) => `${path} answered with ${label}: ${what}`;
@@ -174,6 +213,7 @@ describe('every built route, replies rewritten in the browser', () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
       const pending = trackPending(page);
+      keepNotes(page);
       await opens[0]?.way.reach(page, { url: env.url, address: env.standin.address });
       await quiet(page, pending);
       for (const { path, way } of opens) {
