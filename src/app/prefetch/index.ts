@@ -80,18 +80,25 @@ function handOver(href: string): Promise<void> {
   });
 }
 
+const isOnline = () => navigator.onLine !== false;
+
 const prefetcher = createPrefetcher({
   chunkTable,
   connection: () =>
     (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } })
       .connection,
   whenIdle,
-  // One file at a time, each in an idle moment of its own: what the browser does with a file
-  // that arrives (compiling a module) stays a short task.
+  // A module's files are fetched together (plain requests cost the page nothing to speak of),
+  // then handed over one at a time, each in an idle moment of its own: what the browser does
+  // with a file it is given (compiling a module) stays a short task. The module loader is given
+  // nothing while the device is offline: where the HTTP cache does not hold the file, its
+  // failure would stay with the loader.
   async fetchAhead(files) {
+    await idleMoment();
+    if (!(await fetchFiles(files))) return false;
     for (const file of files) {
       await idleMoment();
-      if (!(await fetchFiles([file]))) return false;
+      if (!isOnline()) return false;
       await handOver(new URL(file, document.baseURI).href);
     }
     return true;
@@ -101,10 +108,11 @@ const prefetcher = createPrefetcher({
   async runAhead(files) {
     for (const file of files) {
       await idleMoment();
+      if (!isOnline()) return;
       await import(/* @vite-ignore */ new URL(file, document.baseURI).href).catch(() => undefined);
     }
   },
-  online: () => navigator.onLine !== false,
+  online: isOnline,
   whenOnline: (resume) => window.addEventListener('online', resume, { once: true }),
 });
 
