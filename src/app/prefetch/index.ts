@@ -114,6 +114,7 @@ const prefetcher = createPrefetcher({
   },
   online: isOnline,
   whenOnline: (resume) => window.addEventListener('online', resume, { once: true }),
+  later: (task, ms) => void setTimeout(task, ms),
 });
 
 /**

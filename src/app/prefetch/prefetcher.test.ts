@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createPrefetcher, isSparingConnection, type PrefetchEnv } from './prefetcher';
+import {
+  createPrefetcher,
+  isSparingConnection,
+  RETRIES_ONLINE,
+  RETRY_ONLINE_MS,
+  type PrefetchEnv,
+} from './prefetcher';
 import { wantedFor } from './index';
 import { filesOf, type ChunkTable } from '../../platform/chunkTable';
 
@@ -39,7 +45,11 @@ function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }
   const ran: string[][] = [];
   // Files whose fetch fails, and the device's own word on the network.
   const failing = new Set<string>();
-  const network = { online: true, resume: [] as (() => void)[] };
+  const network = {
+    online: true,
+    resume: [] as (() => void)[],
+    later: [] as { task: () => void; ms: number }[],
+  };
   const env: PrefetchEnv = {
     chunkTable: vi.fn(() => Promise.resolve<unknown>(TABLE)),
     connection: () => connection,
@@ -54,6 +64,7 @@ function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }
     },
     online: () => network.online,
     whenOnline: (resume) => network.resume.push(resume),
+    later: (task, ms) => network.later.push({ task, ms }),
   };
   /** Runs the idle tasks, as the main thread comes idle, until none is left. */
   async function idleUntilDone(): Promise<void> {
@@ -240,6 +251,28 @@ describe('fetching screens ahead', () => {
       ['assets/hotvalue.js'],
       ['assets/index.css', 'assets/roll.js'],
     ]);
+  });
+
+  it('tries a file that did not come while online again a while later, a few times, then waits for the network', async () => {
+    const browser = fakeBrowser();
+    browser.failing.add('assets/about.js');
+    createPrefetcher(browser.env).want(wantedFor(['pages/advance/about']));
+    await browser.idleUntilDone();
+    const tries = () => browser.fetched.filter((files) => files.includes('assets/about.js'));
+    const waits: number[] = [];
+    for (let later = browser.network.later.shift(); later; later = browser.network.later.shift()) {
+      waits.push(later.ms);
+      later.task();
+      await browser.idleUntilDone();
+    }
+    expect(waits).toEqual([RETRY_ONLINE_MS, 2 * RETRY_ONLINE_MS, 4 * RETRY_ONLINE_MS]);
+    expect(tries()).toHaveLength(1 + RETRIES_ONLINE);
+    // Then only the device's coming online again, and a try that succeeds starts the count anew.
+    browser.failing.clear();
+    browser.comeOnline();
+    await browser.idleUntilDone();
+    expect(tries()).toHaveLength(2 + RETRIES_ONLINE);
+    expect(browser.network.later).toEqual([]);
   });
 });
 

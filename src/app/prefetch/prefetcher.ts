@@ -19,7 +19,17 @@ export interface PrefetchEnv {
   online(): boolean;
   /** Calls `resume` once when the device comes online again. */
   whenOnline(resume: () => void): void;
+  /** Runs `task` once, `ms` from now. */
+  later(task: () => void, ms: number): void;
 }
+
+/**
+ * A file that did not come while the device says it is online (a drop it did not notice, or a
+ * line not quite back at its `online`) is tried again this long after, twice as long each time,
+ * this many times at most: a file that keeps failing is left to its screen's opening.
+ */
+export const RETRY_ONLINE_MS = 3_000;
+export const RETRIES_ONLINE = 3;
 
 export interface Prefetcher {
   /**
@@ -63,6 +73,7 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
   let sweeping = false;
   let running = false;
   let waitingForNetwork = false;
+  let retriesOnline = 0;
   // Each module's files, worked out once: every idle moment looks through all that is wanted.
   const filesKept = new Map<string, readonly string[]>();
 
@@ -107,6 +118,7 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
         pause();
         return;
       }
+      retriesOnline = 0;
       for (const file of found.files) fetched.add(file);
       // What a module imports comes first in its files, so each script runs after its imports.
       // The start's own scripts have run already.
@@ -139,10 +151,16 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
     markMoment('prefetch-paused');
     if (waitingForNetwork) return;
     waitingForNetwork = true;
-    env.whenOnline(() => {
+    const resume = () => {
+      if (!waitingForNetwork) return;
       waitingForNetwork = false;
       run();
-    });
+    };
+    env.whenOnline(resume);
+    if (env.online() && retriesOnline < RETRIES_ONLINE) {
+      env.later(resume, RETRY_ONLINE_MS * 2 ** retriesOnline);
+      retriesOnline += 1;
+    }
   }
 
   return {
