@@ -28,7 +28,8 @@ const isModuleLoad = (request: Request) =>
  * engines do: once a module load of an address has failed, every later module load of that
  * address fails at once, and so does a module load of any script that imports a failed file
  * (under any query: its imports name the plain files). Plain requests (fetch) are not touched,
- * as such an engine forgets them. Call after the test's own routes (the last route set runs
+ * as such an engine forgets them. A script that arrived once is answered again as the HTTP cache
+ * would answer it. Call after the test's own routes (the last route set runs
  * first): they then see only what such an engine would still send.
  */
 export async function keepFailedModules(page: Page): Promise<{ failed: ReadonlySet<string> }> {
@@ -56,19 +57,32 @@ export async function keepFailedModules(page: Page): Promise<{ failed: ReadonlyS
     failed.clear();
     failedFiles.clear();
   });
+  // Routing turns the browser's HTTP cache off; the built scripts are kept here instead, as the
+  // cache would keep them (the stand-in lets them be kept), so that a script that has arrived is
+  // not asked of the network again.
+  const cached = new Map<string, Buffer>();
   page.on('requestfinished', (request) => {
-    void request.response().then((response) => {
-      if (response && response.status() >= 400 && isModuleLoad(request)) keep(request.url());
+    void request.response().then(async (response) => {
+      if (!response) return;
+      if (response.status() >= 400 && isModuleLoad(request)) keep(request.url());
+      const file = scriptFile(request.url());
+      if (response.status() === 200 && file && !request.url().includes('?')) {
+        cached.set(file, await response.body().catch(() => Buffer.alloc(0)));
+      }
     });
   });
   await page.route(/\/assets\/[^/]+\.js/, (route) => {
     const request = route.request();
     const file = scriptFile(request.url());
-    if (isModuleLoad(request) && (failed.has(request.url()) || (file && heldFailed(file)))) {
+    if (!isModuleLoad(request) || !file) return route.fallback();
+    if (failed.has(request.url()) || heldFailed(file)) {
       keep(request.url());
       return route.abort('failed');
     }
-    return route.fallback();
+    const body = request.url().includes('?') ? undefined : cached.get(file);
+    return body?.length
+      ? route.fulfill({ body, contentType: 'text/javascript' })
+      : route.fallback();
   });
   return { failed };
 }
