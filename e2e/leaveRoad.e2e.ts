@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { flowState } from '../standin/controllers/studentSteps';
 import { withStandin } from './support/standin';
-import { signIn, topScreen, waitForRoute, touchPull, stillPage } from './support/client';
+import {
+  openFromMainTab,
+  signIn,
+  stillPage,
+  topScreen,
+  touchPull,
+  waitForRoute,
+} from './support/client';
 
 const env = withStandin();
 
@@ -67,9 +74,7 @@ describe('the road of one leave request', () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
       await signIn(page, env.url, env.standin.address);
-      await page.locator('.hub-tab[data-tab="main"]').click();
-      await topScreen(page).getByText('我的请假', { exact: true }).click();
-      await waitForRoute(page, 'pages/manifest/vacate');
+      await openFromMainTab(page, '我的请假', 'pages/manifest/vacate');
       await topScreen(page).getByRole('tab', { name: '请假流程' }).click();
       await topScreen(page).locator('.aid-row').first().waitFor();
       const before = await requestRows(page);
@@ -155,9 +160,7 @@ describe('the road of one leave request', () => {
     const { context, page, errors } = await env.newPhonePage();
     try {
       await signIn(page, env.url, env.standin.address);
-      await page.locator('.hub-tab[data-tab="main"]').click();
-      await topScreen(page).getByText('我的请假', { exact: true }).click();
-      await waitForRoute(page, 'pages/manifest/vacate');
+      await openFromMainTab(page, '我的请假', 'pages/manifest/vacate');
       // The add's reply is on its way while the student goes back: held until then.
       const held: Route[] = [];
       await page.route('**/vacateAdd.html*', (route) => held.push(route));

@@ -51,7 +51,7 @@ function fakeBrowser(connection?: { saveData?: boolean; effectiveType?: string }
     later: [] as { task: () => void; ms: number }[],
   };
   const env: PrefetchEnv = {
-    chunkTable: vi.fn(() => Promise.resolve<unknown>(TABLE)),
+    chunkTable: vi.fn(() => Promise.resolve(TABLE)),
     connection: () => connection,
     whenIdle: (task) => idle.push(task),
     fetchAhead: (files) => {

@@ -1,12 +1,12 @@
 import { markMoment } from '../../core/moments';
 import type { PrepareOptions } from '../../screen/context';
-import { filesOf, readChunkTable, startFiles, type ChunkTable } from '../../platform/chunkTable';
+import { filesOf, startFiles, type ChunkTable } from '../../platform/chunkTable';
 import { nextToFetch, type Wanted } from './plan';
 
 /** What the prefetcher needs of the browser. */
 export interface PrefetchEnv {
-  /** The build's chunk table as JSON; rejects when it cannot be had. */
-  chunkTable(): Promise<unknown>;
+  /** The build's chunk table, read (the one the screens' loading reads); rejects when none came. */
+  chunkTable(): Promise<ChunkTable>;
   /** The connection as the browser reports it (the Network Information API), where it does. */
   connection(): { saveData?: boolean; effectiveType?: string } | undefined;
   /** Runs `task` once the main thread is idle. */
@@ -100,7 +100,7 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
   async function step(): Promise<void> {
     try {
       if (!table) {
-        const loaded = readChunkTable(await env.chunkTable());
+        const loaded = await env.chunkTable();
         start = startFiles(loaded);
         for (const file of start) fetched.add(file);
         table = loaded;
