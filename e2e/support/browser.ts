@@ -81,10 +81,30 @@ export interface PhonePage {
  * A page in a fresh phone-sized context; `options` override the phone settings. With the
  * stand-in's `clock` pinned, the page's clock starts where the stand-in's is.
  */
+/**
+ * An address no page asks for. A context route on it keeps the browser's request interception
+ * on for the page's whole life: Playwright turns interception on with a page's first route and
+ * off with its last, and Chromium 150 leaves a request that is in flight at such a switch
+ * unanswered for good (a module then never loads, and its screen never opens). With it on from
+ * the start, a test's own routes switch nothing. Interception keeps the HTTP cache off.
+ */
+const INTERCEPTION_KEPT_ON = '**/__interception-kept-on__';
+
+export interface PhonePageOptions {
+  /**
+   * false leaves interception off until the page's first route, with the HTTP cache on as a
+   * phone's web view has it: for a page that routes nothing and whose timings matter (the bench;
+   * a test over a slow line, where a module the cache would keep is fetched again).
+   */
+  routed?: boolean;
+}
+
+/** A phone page in a fresh context of `browser`. */
 export async function newPhonePage(
   browser: Browser,
   options: BrowserContextOptions = {},
   clock?: StandinClock,
+  { routed = true }: PhonePageOptions = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
   const errors: string[] = [];
@@ -104,6 +124,7 @@ export async function newPhonePage(
       });
     });
     if (clock) await pinPageClock(context, clock);
+    if (routed) await context.route(INTERCEPTION_KEPT_ON, (route) => route.fallback());
     const page = await context.newPage();
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console: ${message.text()}`);

@@ -3,7 +3,7 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { startStandin } from '../../standin/server';
 import type { Standin, StandinOptions } from '../../standin/server';
 import { launchBrowser, newPhonePage } from './browser';
-import type { PhonePage } from './browser';
+import type { PhonePage, PhonePageOptions } from './browser';
 
 export interface StandinFixture {
   /** The stand-in's root, e.g. 'http://127.0.0.1:PORT/'. */
@@ -14,7 +14,7 @@ export interface StandinFixture {
    * A phone page in a fresh context of this file's browser (closed with the browser); its clock
    * is the stand-in's when `now` pinned that.
    */
-  newPhonePage(options?: BrowserContextOptions): Promise<PhonePage>;
+  newPhonePage(options?: BrowserContextOptions, page?: PhonePageOptions): Promise<PhonePage>;
 }
 
 /**
@@ -64,9 +64,9 @@ export function withStandin(options: StandinOptions = {}): StandinFixture {
     get browser() {
       return ready(browser, 'The browser');
     },
-    newPhonePage(contextOptions?: BrowserContextOptions) {
+    newPhonePage(contextOptions?: BrowserContextOptions, pageOptions?: PhonePageOptions) {
       const clock = ready(standin, 'The stand-in').clock;
-      return newPhonePage(ready(browser, 'The browser'), contextOptions, clock);
+      return newPhonePage(ready(browser, 'The browser'), contextOptions, clock, pageOptions);
     },
   };
 }
