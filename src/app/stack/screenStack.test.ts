@@ -15,7 +15,14 @@ import { hydrateLocalStore } from '../../core/localStore';
 
 /** Screens that record their lifecycle and keep a counter as their own state. */
 function recordingStack(
-  options: { consumeBackOn?: string; failingLoads?: number; slow?: Promise<void> } = {},
+  options: {
+    consumeBackOn?: string;
+    failingLoads?: number;
+    slow?: Promise<void>;
+    /** A screen whose code never comes (a load the engine never settles). */
+    neverArrives?: string;
+    codeLimitMs?: number;
+  } = {},
 ) {
   const log: string[] = [];
   const fetched: string[] = [];
@@ -24,6 +31,7 @@ function recordingStack(
     const name = route.path.split('/').pop() ?? '';
     fetched.push(name);
     if (name !== 'index') await options.slow;
+    if (name === options.neverArrives) await new Promise<never>(() => undefined);
     if (name !== 'index' && failing > 0) {
       failing -= 1;
       throw new TypeError('Failed to fetch dynamically imported module: http://h/assets/x.js');
@@ -48,7 +56,9 @@ function recordingStack(
       }),
     );
   };
-  const stack = new ScreenStack(loader);
+  const stack = new ScreenStack(loader, undefined, undefined, {
+    codeLimitMs: options.codeLimitMs,
+  });
   const quits: number[] = [];
   stack.listen({ quit: () => quits.push(1) });
   const wrapper = mount(App, { props: { stack }, attachTo: document.body });
@@ -148,6 +158,27 @@ describe('screen stack', () => {
     expect(await stack.push('defa')).toBe(true);
     expect(stack.top?.route.path).toBe('pages/index/defa');
     expect(platform.toasts).toHaveLength(1);
+  });
+
+  it('gives up on a screen whose code never comes, told, and opens the taps after it', async () => {
+    const platform = createTestPlatform();
+    installPlatform(platform);
+    const { stack, fetched } = recordingStack({ neverArrives: 'defa', codeLimitMs: 50 });
+    await stack.push('/pages/index/index');
+    const stalled = stack.push('defa');
+    const after = stack.push('../person/roll');
+    expect(await stalled).toBe(false);
+    expect(await after).toBe(true);
+    expect(stack.entries.map((e) => e.route.path)).toEqual([
+      'pages/index/index',
+      'pages/person/roll',
+    ]);
+    expect(platform.toasts).toEqual([
+      { kind: 'framework', message: '网络连接失败！', icon: 'none' },
+    ]);
+    // The next tap on it asks for its code again.
+    expect(await stack.push('/pages/index/defa')).toBe(false);
+    expect(fetched).toEqual(['index', 'defa', 'roll', 'defa']);
   });
 
   it('opens a screen once for taps that come while it loads, and again after', async () => {

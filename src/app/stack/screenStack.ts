@@ -10,6 +10,7 @@ import type {
 import { resolveRoute } from '../../screen/resolveRoute';
 import { runAs, setLifetimeSource, type Lifetime } from '../../core/lifetime';
 import { NOTICES, tell } from '../../core/notices';
+import { REQUEST_TIMEOUT_MS } from '../../config';
 
 export interface ScreenEntry extends ScreenHandle {
   key: number;
@@ -25,6 +26,15 @@ export interface ScreenEntry extends ScreenHandle {
 
 /** Finds the component of a route (its own chunk); a route without a built screen gets a stand-in. */
 export type ScreenLoader = (route: RouteEntry) => Promise<Component>;
+
+export interface StackOptions {
+  /**
+   * How long a screen's code may take to come before its opening gives up (as one whose code
+   * did not arrive). Pushes keep their order, so a load that never settled would hold every
+   * later opening with it.
+   */
+  codeLimitMs?: number;
+}
 
 export interface StackEvents {
   pushed?(entry: ScreenEntry): void;
@@ -69,6 +79,7 @@ export class ScreenStack implements ScreenNavigator {
     private readonly prefetcher: (path: string) => void = () => undefined,
     private readonly preparer: (paths: string[], options?: PrepareOptions) => void = () =>
       undefined,
+    private readonly options: StackOptions = {},
   ) {
     // One stack per client: what starts where no screen's code runs belongs to the screen on top.
     setLifetimeSource(() => this.top?.lifetime);
@@ -99,7 +110,7 @@ export class ScreenStack implements ScreenNavigator {
     if (asked) return asked;
     // Pushes keep their order even when one screen's chunk loads slower than the next.
     const pushed = this.queue.then(async () => {
-      const component = await this.loader(route);
+      const component = await this.codeOf(route);
       const below = this.top;
       if (below) runAll(below, below.hooks.hide);
       const ending = new AbortController();
@@ -129,6 +140,19 @@ export class ScreenStack implements ScreenNavigator {
       .finally(() => this.pending.delete(key));
     this.pending.set(key, settled);
     return settled;
+  }
+
+  /** The route's component, or a failure once its code has taken longer than the limit. */
+  private codeOf(route: RouteEntry): Promise<Component> {
+    const limitMs = this.options.codeLimitMs ?? REQUEST_TIMEOUT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no code for ${route.path} within ${limitMs} ms`)),
+        limitMs,
+      );
+    });
+    return Promise.race([this.loader(route), late]).finally(() => clearTimeout(timer));
   }
 
   /** Called by the screen's host once its component is on the page. */
