@@ -62,14 +62,18 @@ export async function keepFailedModules(page: Page): Promise<{ failed: ReadonlyS
   // not asked of the network again.
   const cached = new Map<string, Buffer>();
   page.on('requestfinished', (request) => {
-    void request.response().then(async (response) => {
-      if (!response) return;
-      if (response.status() >= 400 && isModuleLoad(request)) keep(request.url());
-      const file = scriptFile(request.url());
-      if (response.status() === 200 && file && !request.url().includes('?')) {
-        cached.set(file, await response.body().catch(() => Buffer.alloc(0)));
-      }
-    });
+    void request
+      .response()
+      .then(async (response) => {
+        if (!response) return;
+        if (response.status() >= 400 && isModuleLoad(request)) keep(request.url());
+        const file = scriptFile(request.url());
+        if (response.status() === 200 && file && !request.url().includes('?')) {
+          cached.set(file, await response.body().catch(() => Buffer.alloc(0)));
+        }
+      })
+      // The test may close the page while a finished request is still being read.
+      .catch(() => undefined);
   });
   await page.route(/\/assets\/[^/]+\.js/, (route) => {
     const request = route.request();
