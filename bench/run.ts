@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Locator, Page, Request } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
-import { launchBrowser, newPhonePage, type PhonePageOptions } from '../e2e/support/browser';
+import { launchBrowser, newPhonePage, UNROUTED } from '../e2e/support/browser';
 import { BARE_PAGE_HTML } from './barePage';
 import {
   DEMO_ACCOUNT,
@@ -32,9 +32,6 @@ import { flowState } from '../standin/controllers/studentSteps';
 const ENTRY_ELEMENT = 'entry-form';
 const READY_MARK = 'lumeno:entry-ready';
 const CPU_SLOWDOWN = 4;
-// The bench routes nothing: its pages fetch straight from the stand-in, with the HTTP cache on,
-// as a phone's web view would.
-const UNROUTED: PhonePageOptions = { routed: false };
 const DIST_DIR = resolve('dist');
 const BARE_PAGE = 'bench-bare.html';
 const LOAD_TIMEOUT_MS = 60_000;
@@ -114,6 +111,7 @@ async function paintedMs(page: Page, name: string, url: string): Promise<number>
 
 /** Opens `path` in a fresh slowed-down phone context and waits for the sign-in form painted. */
 async function loadUntilEntryDrawn(bench: Bench, path: string): Promise<LoadedEntry> {
+  // Routing nothing, the bench's pages fetch straight from the stand-in with the cache on.
   const { context, page, errors } = await newPhonePage(bench.browser, {}, undefined, UNROUTED);
   try {
     const resourceTypes = new Map<string, string>();
@@ -613,6 +611,7 @@ function whereTimeWent(path: string, ms: number): string {
 async function routeDrawnMs(bench: Bench, path: string): Promise<number> {
   const way = ROUTE_WAYS[path as keyof typeof ROUTE_WAYS];
   if (!way) throw new Error(`no way to ${path}`);
+  // Routing nothing, the bench's pages fetch straight from the stand-in with the cache on.
   const { context, page, errors } = await newPhonePage(bench.browser, {}, undefined, UNROUTED);
   try {
     const pending = new Set<Request>();

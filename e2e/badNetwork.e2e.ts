@@ -5,7 +5,7 @@ import { videoState } from '../standin/controllers/discoverSocialVideos';
 import { encodePng } from '../standin/png';
 import { keepFailedModules } from './support/keptFailures';
 import { withStandin } from './support/standin';
-import type { PhonePageOptions } from './support/browser';
+import { UNROUTED } from './support/browser';
 import {
   captchaPicture,
   currentCaptcha,
@@ -28,12 +28,10 @@ const openScreens = (page: Page) =>
     .evaluateAll((screens) => screens.map((s) => s.getAttribute('data-route')));
 
 /**
- * A page over a slow line routes nothing and keeps the HTTP cache on, as a phone's web view does:
- * over such a line a module fetched again, where the cache would have kept it, costs seconds.
+ * A phone line of 400 kbit/s each way with 2 s latency, through the browser's own throttling. Its
+ * page is made UNROUTED, with the HTTP cache on as a phone's web view has it: over such a line a
+ * module fetched again, where the cache would have kept it, costs seconds.
  */
-const OVER_A_LINE: PhonePageOptions = { routed: false };
-
-/** A phone line of 400 kbit/s each way with 2 s latency, through the browser's own throttling. */
 async function slowLine(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -261,7 +259,7 @@ describe('on a bad network', () => {
   });
 
   it('a double tap on "现在登录" sends one sign-in and opens one hub, with no captcha refusal', async () => {
-    const { context, page } = await env.newPhonePage({}, OVER_A_LINE);
+    const { context, page } = await env.newPhonePage({}, UNROUTED);
     try {
       await openWithAddress(page, env.url, env.standin.address);
       const signIns: string[] = [];
@@ -286,7 +284,7 @@ describe('on a bad network', () => {
   });
 
   it('a double tap on a hub entry while its screen loads over a slow line opens it once', async () => {
-    const { context, page } = await env.newPhonePage({}, OVER_A_LINE);
+    const { context, page } = await env.newPhonePage({}, UNROUTED);
     try {
       await signIn(page, env.url, env.standin.address);
       await page.locator('.hub-tab[data-tab="main"]').click();
@@ -307,7 +305,7 @@ describe('on a bad network', () => {
   });
 
   it('leaving the upload screen cancels the video going up: nothing is stored, nothing is said', async () => {
-    const { context, page } = await env.newPhonePage({}, OVER_A_LINE);
+    const { context, page } = await env.newPhonePage({}, UNROUTED);
     try {
       await signIn(page, env.url, env.standin.address);
       await page.locator('.hub-tab[data-tab="resource"]').click();

@@ -78,10 +78,6 @@ export interface PhonePage {
 }
 
 /**
- * A page in a fresh phone-sized context; `options` override the phone settings. With the
- * stand-in's `clock` pinned, the page's clock starts where the stand-in's is.
- */
-/**
  * An address no page asks for. A context route on it keeps the browser's request interception
  * on for the page's whole life: Playwright turns interception on with a page's first route and
  * off with its last, and Chromium 150 leaves a request that is in flight at such a switch
@@ -99,7 +95,13 @@ export interface PhonePageOptions {
   routed?: boolean;
 }
 
-/** A phone page in a fresh context of `browser`. */
+/** A page that routes nothing, with interception off and the HTTP cache on. */
+export const UNROUTED: PhonePageOptions = { routed: false };
+
+/**
+ * A page in a fresh phone-sized context; `options` override the phone settings. With the
+ * stand-in's `clock` pinned, the page's clock starts where the stand-in's is.
+ */
 export async function newPhonePage(
   browser: Browser,
   options: BrowserContextOptions = {},
